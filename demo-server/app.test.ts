@@ -1,0 +1,508 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_VALUES } from '../settings.defaults';
+import { buildDemoServer, startDemoServer, type DemoServer } from './app';
+import { buildOperationTable } from './operations/index';
+import { operation } from './operations/types';
+import { passwordDigest } from './passwords';
+import { DEMO_PASSWORD } from './seed';
+import { formBody, loginFields, operationRequest, STANDARD, userInfoFields, type Fields } from './test-helpers';
+
+const LOGIN = 'CheckUserInfoLoginController';
+const USERINFO = 'GetUserInfoByUserNameController';
+const noLog = () => {};
+
+let dist: string;
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'brenvale-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brenvale</title><div id="app"></div>');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(20000))});`);
+});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+const good = loginFields('hongtu');
+const without = (fields: Fields, name: string): Fields => fields.filter(([n]) => n !== name);
+const renamed = (fields: Fields, from: string, to: string): Fields => fields.map(([n, v]) => [n === from ? to : n, v] as const);
+const swapped = (fields: Fields, i: number, j: number): Fields => {
+  const out = [...fields];
+  [out[i], out[j]] = [out[j]!, out[i]!];
+  return out;
+};
+const withValue = (fields: Fields, name: string, value: string): Fields => fields.map(([n, v]) => [n, n === name ? value : v] as const);
+
+interface Case {
+  name: string;
+  request: ReturnType<typeof operationRequest> | { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; payload?: string };
+  /** Part of the recorded reason. */
+  reason: string | RegExp;
+  /** Outside strict mode: the status and body of the handled request. */
+  lenient: { status: number; body: string };
+}
+
+const CASES: Case[] = [
+  {
+    name: 'wrong content type',
+    request: operationRequest(LOGIN, formBody(good), 'application/json'),
+    reason: `${LOGIN}: content type must be 'application/x-www-form-urlencoded;charset=utf-8', got 'application/json'`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'content type without charset',
+    request: operationRequest(LOGIN, formBody(good), 'application/x-www-form-urlencoded'),
+    reason: /content type must be/,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'no content type',
+    request: operationRequest(LOGIN, formBody(good), null),
+    reason: /content type must be .*got none/,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'a missing field',
+    request: operationRequest(LOGIN, formBody(without(good, 'CheckCode'))),
+    reason: `${LOGIN}: expected field 4 'CheckCode', got 'From'`,
+    lenient: { status: 200, body: 'CheckCodeError' },
+  },
+  {
+    name: 'the standard fields missing',
+    request: operationRequest(LOGIN, formBody(good.slice(0, 4))),
+    reason: `${LOGIN}: missing field 5 'From' (expected 6 fields, got 4)`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'a renamed field',
+    request: operationRequest(LOGIN, formBody(renamed(good, 'isRemenbered', 'isRemembered'))),
+    reason: `${LOGIN}: expected field 3 'isRemenbered', got 'isRemembered'`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'a field name in another case',
+    request: operationRequest(USERINFO, formBody(renamed(userInfoFields('hongtu'), 'UserName', 'username'))),
+    reason: `${USERINFO}: expected field 1 'UserName', got 'username'`,
+    lenient: { status: 200, body: '' },
+  },
+  {
+    name: 'fields out of order',
+    request: operationRequest(LOGIN, formBody(swapped(good, 0, 1))),
+    reason: `${LOGIN}: expected field 1 'UserName', got 'UserPass'`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'an extra field',
+    request: operationRequest(USERINFO, formBody([...userInfoFields('hongtu'), ['extra', '1']])),
+    reason: `${USERINFO}: unexpected field 4 'extra' after the last field 'AppToken'`,
+    lenient: { status: 200, body: 'json' },
+  },
+  {
+    name: 'a wrong AppToken',
+    request: operationRequest(LOGIN, formBody(withValue(good, 'AppToken', 'X'.repeat(32)))),
+    reason: `${LOGIN}: field 'AppToken' is not the demo APP_TOKEN (got 32 characters)`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'a wrong From',
+    request: operationRequest(LOGIN, formBody(withValue(good, 'From', 'WEB'))),
+    reason: `${LOGIN}: field 'From' must be 'APP', got 'WEB'`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: '"+" in the body',
+    request: operationRequest(LOGIN, formBody(good).replace('isRemenbered=1', 'isRemenbered=1+')),
+    reason: `${LOGIN}: body contains "+" (the app writes %20 for a space and %2B for a plus)`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'a space written by a form encoder',
+    request: operationRequest(USERINFO, new URLSearchParams([['UserName', 'hong tu'], ...STANDARD.map(([n, v]) => [n, v])]).toString()),
+    reason: /body contains "\+"/,
+    lenient: { status: 200, body: '' },
+  },
+  {
+    name: 'an unescaped character',
+    request: operationRequest(USERINFO, `UserName=刘建国&${formBody(STANDARD)}`),
+    reason: `${USERINFO}: field 1 'UserName': value not encoded as encodeURIComponent writes it: unescaped character '刘'`,
+    lenient: { status: 200, body: '' },
+  },
+  {
+    name: 'a lower-case escape',
+    request: operationRequest(USERINFO, `UserName=hong%2ftu&${formBody(STANDARD)}`),
+    reason: /lower-case escape '%2f'/,
+    lenient: { status: 200, body: '' },
+  },
+  {
+    name: 'a needless escape',
+    request: operationRequest(USERINFO, `UserName=%68ongtu&${formBody(STANDARD)}`),
+    reason: /'%68' escapes 'h', which the app writes as it is/,
+    lenient: { status: 200, body: 'json' },
+  },
+  {
+    name: 'a pair without "="',
+    request: operationRequest(USERINFO, `UserName&${formBody(STANDARD)}`),
+    reason: /pair 1 'UserName' has no "="/,
+    lenient: { status: 200, body: '' },
+  },
+  {
+    name: 'a query string',
+    request: { ...operationRequest(LOGIN, formBody(good)), url: `/api/${LOGIN}?UserName=hongtu` },
+    reason: `${LOGIN}: no query string expected, got '?UserName=hongtu'`,
+    lenient: { status: 200, body: 'true' },
+  },
+  {
+    name: 'a GET',
+    request: { method: 'GET', url: `/api/${USERINFO}`, headers: {} },
+    reason: /method must be POST, got GET/,
+    lenient: { status: 200, body: '' },
+  },
+];
+
+describe('convention checks in strict mode', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.clearViolations());
+
+  it.each(CASES)('$name: 400 with the reason, recorded', async ({ request, reason }) => {
+    const res = await server.inject(request);
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
+    expect(res.body).not.toContain('\n');
+    if (typeof reason === 'string') expect(res.body).toBe(reason);
+    else expect(res.body).toMatch(reason);
+    expect(server.violations()).toEqual([res.body]);
+  });
+
+  it('an unknown operation answers 404 and is recorded', async () => {
+    const res = await server.inject(operationRequest('GetNothingController', formBody(STANDARD)));
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toBe("'GetNothingController': unknown operation");
+    expect(server.violations()).toEqual([res.body]);
+  });
+
+  it('operation names are case-sensitive', async () => {
+    const res = await server.inject(operationRequest('checkUserInfoLoginController', formBody(good)));
+    expect(res.statusCode).toBe(404);
+    expect(server.violations()).toHaveLength(1);
+  });
+
+  it('an address below an operation is not an operation', async () => {
+    const res = await server.inject(operationRequest(`${LOGIN}/x`, formBody(good)));
+    expect(res.statusCode).toBe(404);
+    expect(server.violations()).toEqual([`POST '/api/${LOGIN}/x': no operation at this address`]);
+  });
+
+  it('a request as the app builds it passes, with nothing recorded', async () => {
+    const res = await server.inject(operationRequest(LOGIN, formBody(good)));
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('true');
+    expect(server.violations()).toEqual([]);
+  });
+
+  it('accepts the forms of the content type that HTTP counts as the same', async () => {
+    for (const type of ['application/x-www-form-urlencoded; charset=UTF-8', 'Application/X-WWW-Form-Urlencoded;charset="utf-8"']) {
+      const res = await server.inject(operationRequest(LOGIN, formBody(good), type));
+      expect(res.body).toBe('true');
+    }
+    expect(server.violations()).toEqual([]);
+  });
+
+  it('an encoded space, plus, comma and ampersand pass and decode', async () => {
+    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('a b+c,d&e'))));
+    expect(res.body).toBe('');
+    expect(formBody(userInfoFields('a b+c,d&e'))).toContain('UserName=a%20b%2Bc%2Cd%26e');
+    expect(server.violations()).toEqual([]);
+  });
+
+  it('a wrong AppToken is not repeated in the log or the reply', async () => {
+    const secret = 'REALDEPLOYMENTTOKEN0123456789ABC';
+    const res = await server.inject(operationRequest(LOGIN, formBody(withValue(good, 'AppToken', secret))));
+    expect(res.statusCode).toBe(400);
+    expect(res.body).not.toContain(secret);
+  });
+
+  it('GET /__demo/violations lists them; DELETE clears them', async () => {
+    await server.inject(operationRequest(LOGIN, formBody(swapped(good, 2, 3))));
+    const list = await server.inject({ method: 'GET', url: '/__demo/violations' });
+    expect(list.statusCode).toBe(200);
+    expect(list.headers['content-type']).toBe('application/json;charset=utf-8');
+    expect(list.json()).toEqual([`${LOGIN}: expected field 3 'isRemenbered', got 'CheckCode'`]);
+    const cleared = await server.inject({ method: 'DELETE', url: '/__demo/violations' });
+    expect(cleared.statusCode).toBe(204);
+    expect((await server.inject({ method: 'GET', url: '/__demo/violations' })).json()).toEqual([]);
+  });
+});
+
+describe('convention checks outside strict mode', () => {
+  let server: DemoServer;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    server = await buildDemoServer({ dbFile: ':memory:', strict: false, distDir: dist, log: (line) => lines.push(line) });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.clearViolations();
+    lines.length = 0;
+  });
+
+  it.each(CASES)('$name: logged, recorded, then handled', async ({ request, reason, lenient }) => {
+    const res = await server.inject(request);
+    expect(res.statusCode).toBe(lenient.status);
+    if (lenient.body === 'json') expect(res.json()).toMatchObject({ username: 'hongtu' });
+    else expect(res.body).toBe(lenient.body);
+    const [recorded, ...more] = server.violations();
+    expect(more).toEqual([]);
+    if (typeof reason === 'string') expect(recorded).toBe(reason);
+    else expect(recorded).toMatch(reason);
+    expect(lines).toEqual([`convention violation: ${recorded}`]);
+  });
+
+  it('an unknown operation still answers 404 and is recorded', async () => {
+    const res = await server.inject(operationRequest('SaveNothingController', formBody(STANDARD)));
+    expect(res.statusCode).toBe(404);
+    expect(server.violations()).toHaveLength(1);
+  });
+});
+
+describe('login (CheckUserInfoLoginController)', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
+  });
+  afterAll(async () => {
+    expect(server.violations()).toEqual([]);
+    await server.close();
+  });
+
+  const login = async (fields: Fields) => {
+    const res = await server.inject(operationRequest(LOGIN, formBody(fields)));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
+    return res.body;
+  };
+
+  it.each([
+    ['a good name and password', loginFields('hongtu'), 'true'],
+    ['a second user of the same firm', loginFields('hongtu2'), 'true'],
+    ['the new firm', loginFields('xinjian'), 'true'],
+    ['a wrong password', loginFields('hongtu', 'demo@2026'), 'false'],
+    ['an unknown user', loginFields('nobody'), 'false'],
+    ['a user name in another case', loginFields('HongTu'), 'false'],
+    ['the empty password (sent as the empty text)', loginFields('hongtu', ''), 'false'],
+    ['the empty user name', loginFields('', ''), 'false'],
+    ['a blacklisted account with its right password', loginFields('heiming'), 'BLACKLIST'],
+    ['a blacklisted account with a wrong password', loginFields('heiming', 'guess'), 'false'],
+    ['a wrong check code', loginFields('hongtu', DEMO_PASSWORD, 'login'), 'CheckCodeError'],
+    ['an empty check code, even for an unknown user', loginFields('nobody', 'x', ''), 'CheckCodeError'],
+  ])('%s gives %s', async (_label, fields, reply) => {
+    expect(await login(fields)).toBe(reply);
+  });
+
+  it('the empty password goes out as an empty UserPass, not the digest of the empty text', () => {
+    expect(formBody(loginFields('hongtu', ''))).toContain('&UserPass=&');
+    expect(passwordDigest(DEMO_PASSWORD)).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it('keeps neither the password nor its digest in the clear', () => {
+    const digest = passwordDigest(DEMO_PASSWORD);
+    const rows = server.db.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThanOrEqual(4);
+    const salts = new Set<string>();
+    for (const row of rows) {
+      for (const value of Object.values(row)) {
+        const text = Buffer.isBuffer(value) ? value.toString('latin1') + value.toString('hex') : String(value);
+        expect(text).not.toContain(digest);
+        expect(text).not.toContain(DEMO_PASSWORD);
+      }
+      salts.add((row.pass_salt as Buffer).toString('hex'));
+    }
+    expect(salts.size).toBe(rows.length);
+  });
+});
+
+describe('user record (GetUserInfoByUserNameController)', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
+  });
+  afterAll(async () => {
+    expect(server.violations()).toEqual([]);
+    await server.close();
+  });
+
+  const FIELDS = [
+    'username', 'realname', 'companyID', 'companyName', 'balance', 'principal', 'userphoto', 'honestynumber', 'reputation',
+    'labourLabel', 'securitysafe', 'qualification', 'honestyid', 'companyseal', 'business', 'bankName', 'bankcardNo', 'cardholder',
+  ];
+
+  it('a known user gets the whole UserInfoRecord as JSON', async () => {
+    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu'))));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
+    const record = res.json() as Record<string, unknown>;
+    expect(Object.keys(record).sort()).toEqual([...FIELDS].sort());
+    expect(record).toMatchObject({ username: 'hongtu', realname: '刘建国', companyName: '江西宏图建筑劳务有限公司', balance: 12345.6 });
+    expect(typeof record.principal).toBe('number');
+    expect(record.labourLabel).toMatch(/^砌筑作业:2,模板作业:1,/);
+    for (const key of ['securitysafe', 'qualification', 'honestyid', 'companyseal', 'business']) {
+      expect(record[key]).toMatch(/^[^|,]+\.jpg\|certificates\/[^|,]+\.jpg$/);
+    }
+  });
+
+  it('two users of one firm share the firm, each with their own name', async () => {
+    const a = (await server.inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu'))))).json() as Record<string, unknown>;
+    const b = (await server.inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu2'))))).json() as Record<string, unknown>;
+    expect(b.companyID).toBe(a.companyID);
+    expect(b.balance).toBe(a.balance);
+    expect(b.realname).not.toBe(a.realname);
+  });
+
+  it('the new firm has balance 0', async () => {
+    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('xinjian'))));
+    expect(res.json()).toMatchObject({ username: 'xinjian', balance: 0 });
+  });
+
+  it('an unknown user gets the empty reply', async () => {
+    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('nobody'))));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
+    expect(res.body).toBe('');
+  });
+});
+
+describe('handler faults', () => {
+  it('answer 200 "SERVER_ERROR" and are logged', async () => {
+    const lines: string[] = [];
+    const operations = buildOperationTable([
+      [
+        operation({
+          name: 'BreakController',
+          fields: ['x'],
+          handle() {
+            throw new Error('disk on fire');
+          },
+        }),
+      ],
+    ]);
+    const server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: (l) => lines.push(l), operations });
+    const res = await server.inject(operationRequest('BreakController', formBody([['x', '1'], ...STANDARD])));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
+    expect(res.body).toBe('SERVER_ERROR');
+    expect(lines.join('\n')).toContain('BreakController failed: Error: disk on fire');
+    expect(server.violations()).toEqual([]);
+    await server.close();
+  });
+
+  it('a name declared twice is refused', () => {
+    const op = operation({ name: 'TwiceController', fields: [], handle: () => 'true' });
+    expect(() => buildOperationTable([[op], [op]])).toThrow(/declared twice/);
+  });
+});
+
+describe('the built app', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
+  });
+  afterAll(() => server.close());
+
+  it.each(['/', '/tabs/account', '/tab/home/bdetail/1101?x=1', '/login'])('GET %s gives index.html', async (url) => {
+    const res = await server.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain('<title>Brenvale</title>');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves files with long caching for the hashed bundles', async () => {
+    const res = await server.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('compresses what it sends when the client accepts it', async () => {
+    const res = await server.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(res.rawPayload).toString()).toContain('xxxx');
+    expect(res.rawPayload.length).toBeLessThan(2000);
+  });
+
+  it.each(['/api/upload/a.jpg', '/host1/upload/certificates/hongtu-business.jpg', '/__demo/other', '/sms/batch-send'])(
+    'GET %s does not fall back to index.html',
+    async (url) => {
+      const res = await server.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('<title>');
+    },
+  );
+
+  it('a POST to an address of the app is not found', async () => {
+    const res = await server.inject({ method: 'POST', url: '/tabs/account', headers: { 'content-type': 'text/plain' }, payload: 'x' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('without a built app, a page address says so', async () => {
+    const bare = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: join(dist, 'missing'), log: noLog });
+    const res = await bare.inject({ method: 'GET', url: '/tabs/account' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toContain('npm run build');
+    await bare.close();
+  });
+});
+
+describe('cross-origin calls', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
+  });
+  afterAll(() => server.close());
+
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173'])('are allowed from the Vite dev server at %s', async (origin) => {
+    const res = await server.inject({ ...operationRequest(LOGIN, formBody(good)), headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin } });
+    expect(res.body).toBe('true');
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    const preflight = await server.inject({
+      method: 'OPTIONS',
+      url: `/api/${LOGIN}`,
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('are not allowed from other origins', async () => {
+    const res = await server.inject({ ...operationRequest(LOGIN, formBody(good)), headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin: 'http://evil.example' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('startDemoServer', () => {
+  it('listens on a free port, answers over HTTP and closes', async () => {
+    const running = await startDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog, port: 0 });
+    try {
+      expect(running.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      const res = await fetch(new URL(`api/${LOGIN}`, running.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        body: formBody(good),
+      });
+      expect(res.headers.get('content-type')).toBe('text/plain;charset=utf-8');
+      expect(await res.text()).toBe('true');
+      const page = await fetch(new URL('tabs/home', running.url), { headers: { 'accept-encoding': 'br, gzip' } });
+      expect(await page.text()).toContain('Brenvale');
+      const list = await fetch(new URL('__demo/violations', running.url));
+      expect(await list.json()).toEqual([]);
+      expect(running.violations()).toEqual([]);
+      expect(DEMO_VALUES.APP_TOKEN).toHaveLength(32);
+    } finally {
+      await running.close();
+    }
+  });
+});

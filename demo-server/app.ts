@@ -1,0 +1,227 @@
+// The demo server: a stand-in for the tender platform that keeps its data in
+// SQLite, checks every operation request against the app's request
+// convention, answers as the platform does, and serves the built app from dist/.
+
+import { existsSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
+import { checkOperationRequest, shown } from './conventions';
+import { openDatabase, type Db } from './db';
+import { DIST_DIR } from './paths';
+import { OPERATIONS, type OperationTable } from './operations/index';
+import type { OperationResult } from './operations/types';
+
+export const JSON_TYPE = 'application/json;charset=utf-8';
+export const TEXT_TYPE = 'text/plain;charset=utf-8';
+
+/** The Vite dev server's origins, the only cross-origin callers allowed. */
+export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as const;
+
+/** The demo server's own address space: the list of convention violations. */
+export const VIOLATIONS_PATH = '/__demo/violations';
+
+/** Paths that never fall back to index.html. */
+const RESERVED_PREFIXES = [
+  ...new Set([DEMO_PATHS.operations, DEMO_PATHS.firstFileHost, DEMO_PATHS.secondFileHost, DEMO_PATHS.smsGateway].map((p) => `/${p.split('/')[1]}/`)),
+  '/__demo/',
+];
+
+/** The newest violations kept; older ones are dropped (their count is kept). */
+const MAX_VIOLATIONS = 1000;
+
+export interface DemoServerOptions {
+  /** Path of the SQLite file, or ':memory:'. A file without data of this version is seeded. */
+  dbFile: string;
+  /** On: a request that breaks the convention is answered 400. Off: it is logged, recorded and handled. */
+  strict: boolean;
+  /** The built app to serve; default dist/ at the project root. */
+  distDir?: string;
+  /** Where the server's few lines go (violations, handler faults); default stderr. */
+  log?: (line: string) => void;
+  /** The operation table; default every area's operations. */
+  operations?: OperationTable;
+  /** The clock of the seed and the handlers; default the real one. */
+  now?: () => Date;
+}
+
+export type DemoServer = FastifyInstance & {
+  /** The convention violations seen so far, oldest first (the newest 1000). */
+  violations(): string[];
+  clearViolations(): void;
+  readonly db: Db;
+  readonly strict: boolean;
+};
+
+export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServer> {
+  const log = opts.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const now = opts.now ?? (() => new Date());
+  const table = opts.operations ?? OPERATIONS;
+  const distDir = resolve(opts.distDir ?? DIST_DIR);
+  const hasApp = existsSync(join(distDir, 'index.html'));
+
+  const { db } = openDatabase(opts.dbFile, now());
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
+  app.addHook('onClose', async () => {
+    if (db.open) db.close();
+  });
+
+  const recorded: string[] = [];
+  const violation = (line: string) => {
+    recorded.push(line);
+    if (recorded.length > MAX_VIOLATIONS) recorded.splice(0, recorded.length - MAX_VIOLATIONS);
+    log(`convention violation: ${line}`);
+  };
+  app.decorate('violations', () => [...recorded]);
+  app.decorate('clearViolations', () => {
+    recorded.length = 0;
+  });
+  app.decorate('db', db);
+  app.decorate('strict', opts.strict);
+
+  // Bodies are read raw, whatever their type: the convention check decodes them itself.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) log(`${req.method} ${req.url.split('?')[0]} failed: ${err.message ?? String(err)}`);
+    void reply.code(status).type(TEXT_TYPE).send(status >= 500 ? 'Internal Server Error' : (err.message ?? 'Bad Request'));
+  });
+
+  await app.register(cors, { origin: [...DEV_ORIGINS] });
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    // On-the-fly brotli at the default quality 11 costs seconds for a large bundle; real servers use ~5 for dynamic compression.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  // --- operations -----------------------------------------------------------
+  const sendResult = (reply: FastifyReply, result: OperationResult) => {
+    if (typeof result === 'string') return reply.code(200).type(TEXT_TYPE).send(result);
+    return reply.code(200).type(JSON_TYPE).send(JSON.stringify(result));
+  };
+
+  const serveOperation = async (req: FastifyRequest<{ Params: { operation: string } }>, reply: FastifyReply) => {
+    const name = req.params.operation;
+    const op = table.get(name);
+    const q = req.url.indexOf('?');
+    if (!op) {
+      const line = `${shown(name)}: unknown operation`;
+      violation(line);
+      return reply.code(404).type(TEXT_TYPE).send(line);
+    }
+    const checked = checkOperationRequest(
+      op,
+      {
+        method: req.method,
+        contentType: req.headers['content-type'],
+        query: q < 0 ? undefined : req.url.slice(q + 1),
+        body: Buffer.isBuffer(req.body) ? req.body : undefined,
+      },
+      DEMO_VALUES.APP_TOKEN,
+    );
+    if (checked.problems.length > 0) {
+      const line = `${op.name}: ${checked.problems.join('; ')}`;
+      violation(line);
+      if (opts.strict) return reply.code(400).type(TEXT_TYPE).send(line);
+    }
+    const fields: Record<string, string> = {};
+    for (const field of op.fields) fields[field] = checked.fields[field] ?? '';
+    let result: OperationResult;
+    try {
+      result = await op.handle(fields, db, { now: now(), log });
+    } catch (fault) {
+      log(`${op.name} failed: ${fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)}`);
+      return reply.code(200).type(TEXT_TYPE).send('SERVER_ERROR');
+    }
+    return sendResult(reply, result);
+  };
+
+  app.route<{ Params: { operation: string } }>({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: `${DEMO_PATHS.operations}:operation`,
+    handler: serveOperation,
+  });
+
+  // --- the demo server's own routes -----------------------------------------
+  app.get(VIOLATIONS_PATH, async (_req, reply) => reply.type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(recorded)));
+  app.delete(VIOLATIONS_PATH, async (_req, reply) => {
+    recorded.length = 0;
+    return reply.code(204).send();
+  });
+
+  // --- the built app ----------------------------------------------------------
+  if (existsSync(distDir)) {
+    const assets = join(distDir, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, filePath) {
+        // Vite's hashed bundles never change under their name; everything else is checked on each load.
+        reply.header('cache-control', filePath.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    if (path.startsWith(DEMO_PATHS.operations) && !path.startsWith(DEMO_PATHS.secondFileHost)) {
+      const line = `${req.method} ${shown(path)}: no operation at this address`;
+      violation(line);
+      return reply.code(404).type(TEXT_TYPE).send(line);
+    }
+    const reserved = RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix));
+    if ((req.method === 'GET' || req.method === 'HEAD') && !reserved) {
+      // A reload of the web build at any of its addresses gets the app.
+      if (hasApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply.code(404).type(TEXT_TYPE).send('The app is not built: run npm run build (or npm start).');
+    }
+    return reply.code(404).type(TEXT_TYPE).send('Not Found');
+  });
+
+  return app as unknown as DemoServer;
+}
+
+export interface RunningDemoServer {
+  /** The address the server listens on, ending in "/": http://127.0.0.1:8100/ */
+  url: string;
+  server: DemoServer;
+  violations(): string[];
+  clearViolations(): void;
+  close(): Promise<void>;
+}
+
+/** Builds the demo server and listens; port 0 takes a free port. Host default 127.0.0.1. */
+export async function startDemoServer(opts: DemoServerOptions & { port: number; host?: string }): Promise<RunningDemoServer> {
+  const server = await buildDemoServer(opts);
+  const host = opts.host ?? '127.0.0.1';
+  try {
+    await server.listen({ port: opts.port, host });
+  } catch (fault) {
+    await server.close();
+    throw fault;
+  }
+  const { port } = server.server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  return {
+    url,
+    server,
+    violations: () => server.violations(),
+    clearViolations: () => server.clearViolations(),
+    close: async () => {
+      await server.close();
+    },
+  };
+}

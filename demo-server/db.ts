@@ -1,0 +1,247 @@
+// The demo platform's data: one SQLite file (or ':memory:' for tests), opened
+// synchronously with better-sqlite3. The schema holds the tables of the areas
+// that later issues serve (tenders, labour items, purchases, bids, money
+// records) so that their operations only add queries.
+
+import Database from 'better-sqlite3';
+import { seedDatabase } from './seed';
+
+/**
+ * Bump when the schema or the seed changes: a data file of another version is
+ * dropped and seeded anew when the server opens it (it only holds demo data).
+ */
+export const SCHEMA_VERSION = 1;
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+-- FrameworkUnitRecord: the companies of the Varnholt group that let tenders.
+CREATE TABLE IF NOT EXISTS companies (
+  deptid   INTEGER PRIMARY KEY,
+  deptname TEXT NOT NULL,
+  level    INTEGER NOT NULL DEFAULT 2,
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+
+-- Labour-subcontracting firms. Amounts of money are kept in fen (1/100 yuan).
+CREATE TABLE IF NOT EXISTS firms (
+  id             INTEGER PRIMARY KEY,
+  name           TEXT NOT NULL,
+  balance_fen    INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
+  principal      REAL NOT NULL DEFAULT 0,      -- registered capital, yuan
+  honestynumber  TEXT NOT NULL DEFAULT '',
+  reputation     REAL NOT NULL DEFAULT 0,
+  labour_label   TEXT NOT NULL DEFAULT '',
+  securitysafe   TEXT NOT NULL DEFAULT '',
+  qualification  TEXT NOT NULL DEFAULT '',
+  honestyid      TEXT NOT NULL DEFAULT '',
+  companyseal    TEXT NOT NULL DEFAULT '',
+  business       TEXT NOT NULL DEFAULT '',
+  bank_name      TEXT NOT NULL DEFAULT '',
+  bankcard_no    TEXT NOT NULL DEFAULT '',
+  cardholder     TEXT NOT NULL DEFAULT ''
+);
+
+-- Accounts. The password is never kept: only scrypt over the app's password
+-- digest, with a salt of its own per user.
+CREATE TABLE IF NOT EXISTS users (
+  username     TEXT PRIMARY KEY,
+  firm_id      INTEGER NOT NULL REFERENCES firms(id),
+  realname     TEXT NOT NULL DEFAULT '',
+  userphoto    TEXT NOT NULL DEFAULT '',
+  phone        TEXT NOT NULL DEFAULT '',
+  pass_scheme  TEXT NOT NULL,
+  pass_salt    BLOB NOT NULL,
+  pass_hash    BLOB NOT NULL,
+  blacklisted  INTEGER NOT NULL DEFAULT 0
+);
+
+-- TenderRecord (and TenderListEntry, which is a part of it). Date-times are
+-- texts 'yyyy-MM-dd HH:mm:ss' in the server's local time, as the platform sends them.
+CREATE TABLE IF NOT EXISTS tenders (
+  fileid             INTEGER PRIMARY KEY,
+  deptid             INTEGER NOT NULL REFERENCES companies(deptid),
+  compete_pjt_no     TEXT NOT NULL,
+  compete_pjt_name   TEXT NOT NULL,
+  project_name       TEXT NOT NULL,
+  project_area       TEXT NOT NULL,
+  provence           TEXT NOT NULL,
+  compete_range      TEXT NOT NULL DEFAULT '',
+  compete_content    TEXT NOT NULL DEFAULT '',
+  method             TEXT NOT NULL DEFAULT '',
+  labour_qulity      TEXT NOT NULL DEFAULT 'any,',
+  data_expense       REAL NOT NULL DEFAULT 0,
+  createtime         TEXT NOT NULL,
+  sale_to_date       TEXT NOT NULL,
+  compete_to_date    TEXT NOT NULL,
+  stop_date          TEXT NOT NULL,
+  tend_begin_date    TEXT NOT NULL,
+  tenderee           TEXT NOT NULL,
+  linkman            TEXT NOT NULL DEFAULT '',
+  linkphone          TEXT NOT NULL DEFAULT '',
+  linkfax            TEXT NOT NULL DEFAULT '',
+  post_code          TEXT NOT NULL DEFAULT '',
+  address            TEXT NOT NULL DEFAULT '',
+  check_phone        TEXT NOT NULL DEFAULT '',
+  work_days          INTEGER NOT NULL DEFAULT 0,
+  tender_man_no      INTEGER NOT NULL DEFAULT 0,
+  tend_promise_money REAL NOT NULL DEFAULT 0,
+  answer_man         TEXT NOT NULL DEFAULT '',
+  answer_phone       TEXT NOT NULL DEFAULT '',
+  answer_from_date   TEXT NOT NULL DEFAULT '',
+  answer_to_date     TEXT NOT NULL DEFAULT '',
+  noticepdf_path     TEXT NOT NULL DEFAULT '',
+  tenderpdf_path     TEXT NOT NULL DEFAULT '',
+  additional_file    TEXT NOT NULL DEFAULT '',
+  question           TEXT NOT NULL DEFAULT '',
+  score_state        TEXT NOT NULL DEFAULT 'state_open',
+  gscontent          TEXT NOT NULL DEFAULT '',
+  gsdate             TEXT NOT NULL DEFAULT '',
+  -- BidEvaluationRecord of the tender, once evaluated
+  eval_comname       TEXT,
+  eval_biddate       TEXT,
+  eval_bidaddress    TEXT,
+  eval_bidname       TEXT,
+  eval_opinions      TEXT
+);
+CREATE INDEX IF NOT EXISTS tenders_list ON tenders (deptid, provence, stop_date);
+
+-- LabourItemRecord
+CREATE TABLE IF NOT EXISTS labour_items (
+  id             INTEGER PRIMARY KEY,
+  fileid         INTEGER NOT NULL REFERENCES tenders(fileid),
+  seq            INTEGER NOT NULL,
+  labour_no      TEXT NOT NULL,
+  project_name   TEXT NOT NULL,
+  unit           TEXT NOT NULL,
+  project_number REAL NOT NULL,
+  limit_price    REAL NOT NULL,
+  cost_item      TEXT NOT NULL DEFAULT '',
+  calc_rule      TEXT NOT NULL DEFAULT '',
+  work_content   TEXT NOT NULL DEFAULT '',
+  UNIQUE (fileid, seq)
+);
+
+-- Purchases of bidding documents (SavePurchaseController).
+CREATE TABLE IF NOT EXISTS purchases (
+  id           INTEGER PRIMARY KEY,
+  fileid       INTEGER NOT NULL REFERENCES tenders(fileid),
+  firm_id      INTEGER NOT NULL REFERENCES firms(id),
+  username     TEXT NOT NULL,
+  operator     TEXT NOT NULL DEFAULT '',
+  data_expense REAL NOT NULL,
+  createtime   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS purchases_firm ON purchases (firm_id, fileid);
+
+-- Bids (SaveBiddingController) with their scores once evaluated (BidResultEntry).
+CREATE TABLE IF NOT EXISTS bids (
+  id               INTEGER PRIMARY KEY,
+  fileid           INTEGER NOT NULL REFERENCES tenders(fileid),
+  firm_id          INTEGER NOT NULL REFERENCES firms(id),
+  username         TEXT NOT NULL,
+  companyname      TEXT NOT NULL,
+  vatman           REAL NOT NULL,             -- VAT rate as sent (percent)
+  totals           REAL NOT NULL,             -- tax-inclusive bid total, yuan
+  maxtotal         TEXT NOT NULL DEFAULT '',  -- the total in Chinese capitals
+  endtime          TEXT NOT NULL DEFAULT '',
+  deposit          REAL NOT NULL DEFAULT 0,
+  datapath         TEXT NOT NULL DEFAULT '',
+  biddingpdf_path  TEXT NOT NULL DEFAULT '',
+  bidding_status   TEXT NOT NULL DEFAULT 'state_submit',
+  total_score      REAL,
+  tender_score     REAL,
+  quotation        REAL,
+  createtime       TEXT NOT NULL,
+  UNIQUE (fileid, firm_id)
+);
+
+-- The priced labour items of a bid (SaveBiddingmxController).
+CREATE TABLE IF NOT EXISTS bid_items (
+  id             INTEGER PRIMARY KEY,
+  bid_id         INTEGER NOT NULL REFERENCES bids(id),
+  seq            INTEGER NOT NULL,
+  labour_no      TEXT NOT NULL,
+  project_name   TEXT NOT NULL,
+  unit           TEXT NOT NULL DEFAULT '',
+  project_number REAL,
+  limit_price    REAL,
+  compete_price  REAL,
+  cost_item      TEXT NOT NULL DEFAULT '',
+  calc_rule      TEXT NOT NULL DEFAULT '',
+  work_content   TEXT NOT NULL DEFAULT ''
+);
+
+-- MoneyLogEntry; category is one of 审核资金, 文件, 保证金, 服务费.
+CREATE TABLE IF NOT EXISTS money_logs (
+  id            INTEGER PRIMARY KEY,
+  firm_id       INTEGER NOT NULL REFERENCES firms(id),
+  operator      TEXT NOT NULL,               -- user name
+  realname      TEXT NOT NULL DEFAULT '',
+  category      TEXT NOT NULL,
+  action        TEXT NOT NULL,
+  content       TEXT NOT NULL DEFAULT '',
+  amount_fen    INTEGER NOT NULL DEFAULT 0,
+  operationtime TEXT NOT NULL                -- 'yyyy-MM-dd HH:mm:ss.0'
+);
+CREATE INDEX IF NOT EXISTS money_logs_firm ON money_logs (firm_id, category, operationtime);
+`;
+
+const TABLES = ['money_logs', 'bid_items', 'bids', 'purchases', 'labour_items', 'tenders', 'users', 'firms', 'companies', 'meta'];
+
+export interface OpenedDatabase {
+  db: Db;
+  /** What happened to the data on opening: kept as it was, seeded anew, or reseeded over another version. */
+  state: 'kept' | 'seeded' | 'reseeded';
+}
+
+/** Opens (creating when needed) the data file, and seeds it when it holds no data of this version. */
+export function openDatabase(file: string, now: Date = new Date()): OpenedDatabase {
+  const db = new Database(file);
+  try {
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    let state: OpenedDatabase['state'] = 'kept';
+    const version = storedVersion(db);
+    if (version !== String(SCHEMA_VERSION)) {
+      if (version !== undefined) {
+        dropAll(db);
+        state = 'reseeded';
+      } else {
+        state = 'seeded';
+      }
+      db.exec(SCHEMA);
+      db.transaction(() => {
+        seedDatabase(db, now);
+        db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+        db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now.toISOString());
+      })();
+    }
+    return { db, state };
+  } catch (fault) {
+    db.close();
+    throw fault;
+  }
+}
+
+function storedVersion(db: Db): string | undefined {
+  const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!table) {
+    // A file with tables but no meta is not ours to keep either.
+    const any = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
+    return any.n > 0 ? 'unknown' : undefined;
+  }
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
+  return row?.value ?? 'unknown';
+}
+
+function dropAll(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.pragma('foreign_keys = ON');
+}

@@ -1,0 +1,27 @@
+// The operation table: every area's operations, gathered. A later area adds
+// its file beside session.ts and one line to AREAS.
+
+import { sessionOperations } from './session';
+import type { Operation } from './types';
+
+const AREAS: readonly (readonly Operation[])[] = [sessionOperations];
+
+export type OperationTable = ReadonlyMap<string, Operation>;
+
+/** Builds the table by name; a name declared twice is a mistake caught at start. */
+export function buildOperationTable(areas: readonly (readonly Operation[])[] = AREAS): OperationTable {
+  const table = new Map<string, Operation>();
+  for (const area of areas) {
+    for (const op of area) {
+      if (table.has(op.name)) throw new Error(`operation ${op.name} is declared twice`);
+      if (!/^[A-Za-z][A-Za-z0-9]*$/.test(op.name)) throw new Error(`operation name ${op.name} is not a plain name`);
+      table.set(op.name, op);
+    }
+  }
+  return table;
+}
+
+export const OPERATIONS: OperationTable = buildOperationTable();
+
+export { operation, STANDARD_FIELDS } from './types';
+export type { Operation, OperationResult, HandlerContext } from './types';

@@ -1,0 +1,66 @@
+// The shape of one entry of the operation table. An area file (session.ts,
+// tenders.ts, ...) exports a list of such entries made with `operation(...)`;
+// index.ts gathers the areas into the one table that app.ts serves.
+
+import type { Database } from 'better-sqlite3';
+
+/** A JSON value that a handler may answer with. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined };
+
+/**
+ * What a handler answers:
+ * - a text (a result text such as "true", "false", "NOBALANCE", or a plain
+ *   text value): sent as text/plain; the empty text is the empty reply;
+ * - a number, null, a record or a list: sent as JSON.
+ * A top-level boolean is left out on purpose: the app compares result texts
+ * ("true"), and a JSON `true` would reach it as another value.
+ */
+export type OperationResult = string | number | null | JsonValue[] | { [key: string]: JsonValue | undefined };
+
+export interface HandlerContext {
+  /** The moment the request is handled (handlers use it instead of new Date()). */
+  now: Date;
+  /** One line to the server's log. Keep it for real faults: the server is meant to be quiet. */
+  log: (line: string) => void;
+}
+
+export type Handler<Name extends string> = (
+  fields: Readonly<Record<Name, string>>,
+  db: Database,
+  ctx: HandlerContext,
+) => OperationResult | Promise<OperationResult>;
+
+/** One operation as the server serves it at POST /api/<name>. */
+export interface Operation {
+  /** The server operation name, used exactly (case-sensitive). */
+  readonly name: string;
+  /** The operation's own request fields, in order, names exact. */
+  readonly fields: readonly string[];
+  /** Whether the request ends with the standard fields `From` = "APP" and `AppToken`. */
+  readonly standardFields: boolean;
+  readonly handle: Handler<string>;
+}
+
+export interface OperationSpec<Fields extends readonly string[]> {
+  name: string;
+  fields: Fields;
+  /** Defaults to true: only the password-recovery requests carry no standard fields. */
+  standardFields?: boolean;
+  handle: Handler<Fields[number]>;
+}
+
+/**
+ * Declares an operation. The field names are checked by TypeScript inside the
+ * handler: `operation({ name: 'X', fields: ['fileid'], handle: (f) => f.fileid })`.
+ */
+export function operation<const Fields extends readonly string[]>(spec: OperationSpec<Fields>): Operation {
+  return {
+    name: spec.name,
+    fields: spec.fields,
+    standardFields: spec.standardFields ?? true,
+    handle: spec.handle as Handler<string>,
+  };
+}
+
+/** The two fields that end every request that carries the standard fields. */
+export const STANDARD_FIELDS = ['From', 'AppToken'] as const;

@@ -1,0 +1,65 @@
+// The demo server's own values. A deployment overrides each of them with an
+// environment variable of the same name at build time; nothing here is a real
+// credential.
+
+export const SETTING_NAMES = [
+  'BASE_URL',
+  'HOST',
+  'HOSTtwo',
+  'APP_TOKEN',
+  'FILE_AUTHORIZATION',
+  'SMS_GATEWAY_URL',
+  'SMS_CORP_ID',
+  'SMS_PWD',
+  'SERVICE_PHONE',
+  'PAYEE_NAME',
+  'PAYEE_ACCOUNT',
+  'PAYEE_BANK',
+] as const;
+
+export type SettingName = (typeof SETTING_NAMES)[number];
+export type Settings = Readonly<Record<SettingName, string>>;
+
+export const DEMO_PORT = 8100;
+
+/** Paths the demo server publishes; the web build served by it uses them relative to its own origin. */
+export const DEMO_PATHS = {
+  operations: '/api/',
+  firstFileHost: '/host1/upload/',
+  secondFileHost: '/api/upload/',
+  smsGateway: '/sms/batch-send',
+} as const;
+
+export const DEMO_VALUES = {
+  APP_TOKEN: 'BRENVALEDEMOAPPTOKEN2026V1X9Q7K3',
+  FILE_AUTHORIZATION: 'Basic YnJlbnZhbGUtZGVtbzpmaWxlcy0yMDI2',
+  SMS_CORP_ID: 'DEMO0001',
+  SMS_PWD: 'demo-sms-2026',
+  SERVICE_PHONE: '400-820-6611',
+  PAYEE_NAME: '瓦恩霍尔特建设集团有限公司',
+  PAYEE_ACCOUNT: '6222 0210 0112 3456 789',
+  PAYEE_BANK: '中国工商银行南昌高新支行',
+} as const;
+
+/**
+ * The settings that a build gets when the environment sets none. `origin` is
+ * empty for the web build that the demo server itself serves (same origin), and
+ * the demo server's address for the Vite dev server, which runs on another port.
+ */
+export function demoSettings(origin = ''): Settings {
+  return {
+    BASE_URL: origin + DEMO_PATHS.operations,
+    HOST: origin + DEMO_PATHS.firstFileHost,
+    HOSTtwo: origin + DEMO_PATHS.secondFileHost,
+    SMS_GATEWAY_URL: origin + DEMO_PATHS.smsGateway,
+    ...DEMO_VALUES,
+  };
+}
+
+/** Settings for a build: each one from the environment when set there, else the demo value. */
+export function settingsFromEnv(env: Record<string, string | undefined>, origin = ''): Settings {
+  const demo = demoSettings(origin);
+  const out = {} as Record<SettingName, string>;
+  for (const name of SETTING_NAMES) out[name] = env[name] ?? demo[name];
+  return out;
+}

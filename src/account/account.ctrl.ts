@@ -1,0 +1,79 @@
+import type { Dialogs } from '@/app/conventions/dialogs';
+import type { MessageCenter } from '@/app/conventions/messages';
+import type { Navigator } from '@/app/navigation/navigator';
+import { KEYS, type LocalStore } from '@/session/local-store';
+import { isSignedIn } from '@/session/login.service';
+import { isRecord, textOf, type UserinfoService } from '@/session/userinfo.service';
+
+export interface AccountDeps {
+  userinfo: UserinfoService;
+  store: LocalStore;
+  messages: MessageCenter;
+  dialogs: Dialogs;
+  nav: Navigator;
+  settings: { HOSTtwo: string };
+}
+
+/** The portrait while no photo is known. */
+export const NO_PHOTO = 1;
+
+export class AccountCtrl {
+  User = 'Tavro';
+  balance: number | string | undefined = undefined;
+  data: { userphoto: typeof NO_PHOTO | string } = { userphoto: NO_PHOTO };
+  additional = '';
+  img = '';
+  refreshing = false;
+
+  constructor(private readonly deps: AccountDeps) {}
+
+  doRefresh(): void {
+    this.refreshing = true;
+    if (!isSignedIn(this.deps.store)) {
+      this.refreshing = false;
+      void this.deps.dialogs.alert('提示', '请先登陆！', '知道了').then(() => this.deps.nav.go('login'));
+      return;
+    }
+    this.userinfo();
+  }
+
+  userinfo(): void {
+    const { messages } = this.deps;
+    this.deps.userinfo
+      .getUserInfo()
+      .success((reply) => {
+        this.refreshing = false;
+        if (!isRecord(reply)) return messages.toast('服务器繁忙', 2000);
+        this.deps.store.set(KEYS.followCompanyId, textOf(reply.companyID));
+        this.User = `${textOf(reply.realname)} : ${textOf(reply.username)}`;
+        const balance = reply.balance;
+        this.balance = typeof balance === 'number' || typeof balance === 'string' ? balance : undefined;
+        const photo = textOf(reply.userphoto);
+        if (photo !== '') this.data.userphoto = this.deps.settings.HOSTtwo + photo;
+      })
+      .error(() => {
+        this.refreshing = false;
+        messages.toast('请求错误，请检查网络连接', 2000);
+      });
+  }
+
+  /** The logout: confirmed through a sheet, then the session keys go. */
+  Loginout(): void {
+    void this.deps.dialogs
+      .actionSheet('请选择', [{ text: '确认' }, { text: '取消', role: 'destructive' }])
+      .then((chosen) => {
+        if (chosen !== 0) return;
+        const { store } = this.deps;
+        if (!store.has(KEYS.userId)) return;
+        store.remove(KEYS.userId);
+        store.remove(KEYS.userName);
+        store.set(KEYS.homeTimestamp, '0');
+        store.set(KEYS.productTimestamp, '0');
+        this.deps.nav.go('login');
+      });
+  }
+
+  go(state: 'tab.account-recharge' | 'withdraw' | 'editpassword' | 'tab.account-userinfo' | 'tab.account-blist' | 'tab.account-mblist' | 'tab.account-mlist' | 'tab.account-suggest'): void {
+    this.deps.nav.go(state);
+  }
+}

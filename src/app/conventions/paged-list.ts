@@ -1,0 +1,285 @@
+// The paging scheme of the list screens. The first page replaces the list;
+// each later page is appended, but only after a look-ahead probe has shown
+// that it exists, so every page after the first is asked for twice.
+
+import type { ServiceCall } from '@/server/service-call';
+import { FEEDBACK, FEEDBACK_MS } from './feedback';
+import { isEmptyProbe, readPage } from './list-replies';
+import type { MessageCenter } from './messages';
+
+/** One list request: the page number and size as texts, and the query it was made for. */
+export type ListFetch<Q> = (page: string, pagesize: string, query: Q) => ServiceCall<unknown>;
+
+/**
+ * The paging fields. A screen whose segments share one paging state (one
+ * `page`, one `haveMore`, one refresher, one load-more trigger) hands the same
+ * instance to each segment's list.
+ */
+export class PagingState {
+  /** The next page load-more will fetch, once a probe has shown it exists. */
+  page = 1;
+  /** A further page is known to exist: the load-more trigger shows. */
+  haveMore = false;
+  /** From the start of a first-page load until it ends the refresh. */
+  refreshing = false;
+  /** From the start of a load-more until it ends the load. */
+  loading = false;
+  /** For the lists' own use: the probe past the page last appended, while it is out. */
+  probe: { id: number; after: number } | undefined = undefined;
+  /** For the lists' own use: a load-more waiting for that probe. */
+  waiting: (() => void) | undefined = undefined;
+
+  /** Paging from the start, as for a newly chosen segment. */
+  restart(): void {
+    this.page = 1;
+    this.haveMore = false;
+    this.forgetProbe();
+  }
+
+  /** The page last appended is no longer the one a load-more would repeat. */
+  forgetProbe(): void {
+    this.probe = undefined;
+    if (this.waiting) {
+      this.waiting = undefined;
+      this.loading = false;
+    }
+  }
+}
+
+let lastProbeId = 0;
+
+interface BaseOptions<Q> {
+  fetch: ListFetch<Q>;
+  messages: MessageCenter;
+  /** Entries per page, 10 or 30 by screen. */
+  pagesize: number;
+  /**
+   * The screen's query, read when a first page or a load-more is asked for;
+   * that page's probe then asks with the same query, even if the screen's
+   * fields have changed meanwhile.
+   */
+  query?: () => Q;
+  /** Empty the list before asking for a first page, so a first page without entries leaves it empty. */
+  clearBeforeFirstPage?: boolean;
+  /** The toast for a first page without entries (a later empty page always says "暂无数据"). */
+  emptyFirstPageText?: string;
+  /** Load-more does nothing while no further page is known. */
+  loadMoreOnlyWithMore?: boolean;
+  /** Shared paging of segments; a list of its own otherwise. */
+  paging?: PagingState;
+  /**
+   * Work that must finish before a first page or a load-more is asked for
+   * (the follow tab fetches the labels its query carries). It calls `send`
+   * once that work is done, whatever its outcome. Probes do not wait for it.
+   */
+  prepare?: (send: () => void) => void;
+}
+
+/** Entries arrive as unknown; a list of typed entries says how to read each one. */
+type EntryOptions<T> = unknown extends T
+  ? { mapEntry?: (raw: unknown) => T }
+  : { mapEntry: (raw: unknown) => T };
+
+export type PagedListOptions<T, Q> = BaseOptions<Q> & EntryOptions<T>;
+
+export class ProbePagedList<T = unknown, Q = undefined> {
+  /** The entries shown, in server order. */
+  entries: T[] = [];
+  readonly pagesize: number;
+  private readonly paging: PagingState;
+  private readonly options: BaseOptions<Q>;
+  private readonly mapEntry: (raw: unknown) => T;
+
+  constructor(options: PagedListOptions<T, Q>) {
+    this.options = options;
+    this.pagesize = options.pagesize;
+    this.paging = options.paging ?? new PagingState();
+    const { mapEntry } = options as { mapEntry?: (raw: unknown) => T };
+    // Without a mapping T is unknown, so the raw entry is already a T.
+    this.mapEntry = mapEntry ?? ((raw) => raw as T);
+  }
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get haveMore(): boolean {
+    return this.paging.haveMore;
+  }
+
+  get refreshing(): boolean {
+    return this.paging.refreshing;
+  }
+
+  get loading(): boolean {
+    return this.paging.loading;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  /** Paging from the start (`page` 1, no further page), entries untouched. */
+  restart(): void {
+    this.paging.restart();
+  }
+
+  /** The pull-to-refresh action: the first page with the screen's current query. */
+  doRefresh(): void {
+    this.firstPage();
+  }
+
+  firstPage(): void {
+    if (this.options.clearBeforeFirstPage) this.clear();
+    this.paging.refreshing = true;
+    this.whenPrepared(() => {
+      const query = this.readQuery();
+      this.request(1, query)
+        .success((reply) => this.showFirstPage(reply, query))
+        .error(() => {
+          this.options.messages.hide();
+          this.toast(FEEDBACK.networkError);
+          this.endRefresh();
+        });
+    });
+  }
+
+  loadMore(): void {
+    const paging = this.paging;
+    if (this.options.loadMoreOnlyWithMore && !paging.haveMore) return;
+    // The trigger does not fire again before the load has ended.
+    if (paging.loading) return;
+    paging.loading = true;
+    // The page just appended is still `page` until its probe answers: wait
+    // for the probe instead of asking for that page a second time.
+    if (paging.probe && paging.probe.after === paging.page) {
+      paging.waiting = () => {
+        if (this.paging.haveMore) this.loadMore();
+      };
+      return;
+    }
+    this.whenPrepared(() => {
+      const query = this.readQuery();
+      const page = this.paging.page;
+      this.request(page, query)
+        .success((reply) => this.appendPage(reply, page, query))
+        .error(() => {
+          this.paging.haveMore = false;
+          this.endLoad();
+        });
+    });
+  }
+
+  private showFirstPage(reply: unknown, query: Q): void {
+    this.options.messages.hide();
+    const read = readPage(reply);
+    if (read.kind === 'server-error') {
+      this.toast(FEEDBACK.serverBusy);
+      this.endRefresh();
+      return;
+    }
+    if (read.kind === 'empty') {
+      this.toast(this.options.emptyFirstPageText ?? FEEDBACK.noData);
+      this.endRefresh();
+      return;
+    }
+    try {
+      this.entries = read.entries.map(this.mapEntry);
+      // A probe still out for the replaced list is applied when it answers,
+      // but a load-more no longer waits for it.
+      this.paging.forgetProbe();
+      this.request(2, query)
+        .success((probe) => {
+          if (isEmptyProbe(probe)) {
+            this.paging.haveMore = false;
+          } else {
+            this.paging.page = 2;
+            this.paging.haveMore = true;
+          }
+        })
+        .error(() => {
+          this.paging.haveMore = false;
+        });
+    } finally {
+      // The refresh ends at once; the probe's answer is applied when it comes.
+      this.endRefresh();
+    }
+  }
+
+  private appendPage(reply: unknown, page: number, query: Q): void {
+    this.options.messages.hide();
+    const read = readPage(reply);
+    if (read.kind !== 'entries') {
+      this.toast(read.kind === 'server-error' ? FEEDBACK.serverBusy : FEEDBACK.noData);
+      this.paging.haveMore = false;
+      this.endLoad();
+      return;
+    }
+    try {
+      this.entries.push(...read.entries.map(this.mapEntry));
+      this.sendLoadProbe(page, query);
+    } finally {
+      this.endLoad();
+    }
+  }
+
+  private sendLoadProbe(shown: number, query: Q): void {
+    const id = ++lastProbeId;
+    this.paging.probe = { id, after: shown };
+    // A load-more that waited for this probe goes on once it has answered.
+    // An answer to an older probe is still applied, as every reply is, but
+    // it ends no load: the load running now is not its own.
+    const settled = () => {
+      const paging = this.paging;
+      if (paging.probe?.id !== id) return;
+      paging.probe = undefined;
+      const waiting = paging.waiting;
+      if (!waiting) return;
+      paging.waiting = undefined;
+      paging.loading = false;
+      waiting();
+    };
+    this.request(shown + 1, query)
+      .success((probe) => {
+        if (isEmptyProbe(probe)) {
+          this.paging.haveMore = false;
+        } else {
+          this.paging.page += 1;
+          this.paging.haveMore = true;
+        }
+        settled();
+      })
+      .error(() => {
+        this.options.messages.hide();
+        this.toast(FEEDBACK.networkError);
+        this.paging.haveMore = false;
+        settled();
+      });
+  }
+
+  private request(page: number, query: Q): ServiceCall<unknown> {
+    return this.options.fetch(String(page), String(this.pagesize), query);
+  }
+
+  private readQuery(): Q {
+    // Without a query option Q is undefined: the fetch reads its own fields.
+    return this.options.query ? this.options.query() : (undefined as Q);
+  }
+
+  private whenPrepared(send: () => void): void {
+    if (this.options.prepare) this.options.prepare(send);
+    else send();
+  }
+
+  private toast(text: string): void {
+    this.options.messages.toast(text, FEEDBACK_MS);
+  }
+
+  private endRefresh(): void {
+    this.paging.refreshing = false;
+  }
+
+  private endLoad(): void {
+    this.paging.loading = false;
+  }
+}

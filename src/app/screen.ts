@@ -1,0 +1,22 @@
+import { inject, reactive, type App, type InjectionKey } from 'vue';
+import type { AppContext } from './root';
+
+const CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
+
+export function provideContext(app: App, context: AppContext): void {
+  app.provide(CONTEXT, context);
+}
+
+export function useAppContext(): AppContext {
+  const context = inject(CONTEXT);
+  if (!context) throw new Error('the app context is not provided');
+  return context;
+}
+
+/**
+ * A screen's controller, made reactive before any of its work starts, so that
+ * replies update what the layout shows.
+ */
+export function useController<T extends object>(make: (context: AppContext) => T): T {
+  return reactive(make(useAppContext())) as T;
+}

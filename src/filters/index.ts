@@ -1,0 +1,10 @@
+export { PROVINCES, isProvinceCode, provinceName, type ProvinceCode } from './provinces';
+export { provenceFilter, UNKNOWN_REGION } from './provence-filter';
+export { dateFilter } from './date-filter';
+export { formatDate } from './format-date';
+export { showDate } from './show-date';
+export { timeFilter } from './time-filter';
+export { oldnameFilter } from './oldname-filter';
+export { addcfileFilter } from './addcfile-filter';
+export { numberFilter } from './number-filter';
+export { roundDecimal, type RoundedDecimal } from './decimal-rounding';

@@ -1,0 +1,64 @@
+import { createApp, reactive } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { RouteLocationNormalized } from 'vue-router';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './app/shell/theme.css';
+
+import App from './app/shell/App.vue';
+import TabsFrame from './app/shell/TabsFrame.vue';
+import { ionicDialogs } from './app/conventions/dialogs';
+import { MessageCenter } from './app/conventions/messages';
+import { layoutOf } from './app/navigation/layouts';
+import { RouterNavigator } from './app/navigation/router-navigator';
+import { buildRoutes } from './app/navigation/routes';
+import { FALLBACK_ADDRESS } from './app/navigation/states';
+import { TabBarState } from './app/navigation/tab-bar';
+import { createContext } from './app/root';
+import { provideContext } from './app/screen';
+import { settings } from './app/settings';
+import { startDevice } from './app/startup';
+import { detectPlatform } from './platform';
+import { LocalStore } from './session/local-store';
+
+async function start(): Promise<void> {
+  const platform = detectPlatform();
+  const store = await LocalStore.load(platform.store);
+  const messages = reactive(new MessageCenter()) as MessageCenter;
+  const tabBar = reactive(new TabBarState()) as TabBarState;
+
+  // Every start opens on the account tab, whatever address the app was left at.
+  const history = createWebHistory(import.meta.env.BASE_URL);
+  history.replace(FALLBACK_ADDRESS);
+  const router = createRouter({ history, routes: buildRoutes(layoutOf, TabsFrame) });
+  const nav = new RouterNavigator({
+    currentState: () => {
+      const name = router.currentRoute.value.name;
+      return typeof name === 'string' ? name : undefined;
+    },
+    previousPath: () => {
+      const back: unknown = history.state.back;
+      return typeof back === 'string' ? back : undefined;
+    },
+  });
+  const context = createContext({ http: platform.http, settings, store, messages, dialogs: ionicDialogs }, nav, tabBar);
+  router.beforeEach((to: RouteLocationNormalized, from: RouteLocationNormalized) => {
+    tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
+  });
+
+  const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false }).use(router);
+  provideContext(app, context);
+
+  // The device back key: one step back, or out of the app on a first screen.
+  platform.device.backKey?.onBack(() => (nav.canGoBack() ? nav.back() : platform.device.backKey?.exitApp()));
+
+  await router.isReady();
+  app.mount('#app');
+  void startDevice({ device: platform.device, store, messages, windowHost: window });
+}
+
+void start();

@@ -1,0 +1,51 @@
+// The device facilities that start-up configures. Each one is optional: a
+// platform that lacks it leaves it out and start-up skips it.
+
+export interface KeyboardPort {
+  hideAccessoryBar(): Promise<void>;
+  /** Keeps the system from scrolling the screen when the keyboard opens. */
+  disableScroll(): Promise<void>;
+}
+
+export interface StatusBarPort {
+  setDefaultStyle(): Promise<void>;
+}
+
+/** Opens pages in a window inside the app. */
+export interface InAppBrowserPort {
+  open(url: string): void;
+}
+
+/** The event of a notification that the user opened, as the push client gives it. */
+export type PushOpenEvent = Record<string, unknown>;
+
+export interface PushPort {
+  init(debug: boolean): Promise<void>;
+  setAlias(alias: string): Promise<void>;
+  onOpen(handler: (event: PushOpenEvent) => void): void;
+  /** iOS: the icon's badge number and the badge count the push service keeps. */
+  resetBadge(): Promise<void>;
+}
+
+/** The app-distribution service's check for a newer version of the app. */
+export interface UpdateCheckPort {
+  check(): Promise<void>;
+}
+
+/** The device's back key. */
+export interface BackKeyPort {
+  onBack(handler: () => void): void;
+  exitApp(): void;
+}
+
+export interface DevicePorts {
+  isIos: boolean;
+  /** Resolves when the platform reports that it is ready. */
+  ready(): Promise<void>;
+  keyboard?: KeyboardPort;
+  statusBar?: StatusBarPort;
+  browser?: InAppBrowserPort;
+  push?: PushPort;
+  updateCheck?: UpdateCheckPort;
+  backKey?: BackKeyPort;
+}

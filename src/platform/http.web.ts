@@ -1,0 +1,18 @@
+import type { HttpAnswer, HttpPort } from './http';
+
+export const webHttp: HttpPort = {
+  async post(url, body, contentType) {
+    try {
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType },
+        body,
+        redirect: 'follow',
+      });
+      const text = await res.text();
+      return { status: res.status, contentType: res.headers.get('content-type') ?? '', body: text } satisfies HttpAnswer;
+    } catch {
+      return null;
+    }
+  },
+};

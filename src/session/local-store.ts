@@ -1,0 +1,64 @@
+import type { KeyValuePort } from '@/platform/kv-store';
+
+/** Every key the app keeps on the device. */
+export const KEYS = {
+  userName: 'key_login_user_name',
+  /** The sign-in marker: only its presence counts. */
+  userId: 'key_login_user_id',
+  realName: 'key_login_real_name',
+  companyId: 'key_login_company_id',
+  companyName: 'key_login_company_name',
+  followCompanyId: 'company_id',
+  openNoteExtras: 'open_note_extras',
+  homeTimestamp: 'home_timestamp',
+  productTimestamp: 'product_timestamp',
+} as const;
+
+export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
+
+/**
+ * Session values read synchronously, at the moment a request is built. The
+ * map is loaded once before the app mounts and every write goes through to
+ * the device's persistent store.
+ */
+export class LocalStore {
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly port: KeyValuePort,
+  ) {}
+
+  static async load(port: KeyValuePort): Promise<LocalStore> {
+    return new LocalStore(await port.loadAll(), port);
+  }
+
+  /** Absent (undefined) differs from the empty text. */
+  get(key: StoreKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  has(key: StoreKey): boolean {
+    return this.values.has(key);
+  }
+
+  set(key: StoreKey, value: string | number | boolean): void {
+    const text = String(value);
+    this.values.set(key, text);
+    this.port.set(key, text);
+  }
+
+  remove(key: StoreKey): void {
+    if (!this.values.delete(key)) return;
+    this.port.remove(key);
+  }
+}
+
+/** A port that keeps nothing beyond the process, for tests and previews. */
+export function memoryKeyValue(initial: Record<string, string> = {}): KeyValuePort & { saved: Map<string, string> } {
+  const saved = new Map(Object.entries(initial));
+  return {
+    saved,
+    loadAll: async () => new Map(saved),
+    set: (key, value) => void saved.set(key, value),
+    remove: (key) => void saved.delete(key),
+  };
+}

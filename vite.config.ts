@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { DEMO_PORT, settingsFromEnv } from './settings.defaults.ts';
+
+// Ionic's and ionicons' component files carry no side-effect marks, so without
+// this every one of them lands in the entry chunk whether used or not.
+const SIDE_EFFECT_FREE = [/node_modules\/@ionic\/core\/components\//, /node_modules\/ionicons\/components\//];
+
+export default defineConfig(({ command }) => {
+  // The dev server runs on its own port, so it talks to the demo server by
+  // address; the build is served by the demo server itself, same origin.
+  const origin = command === 'serve' ? `http://127.0.0.1:${process.env.DEMO_PORT ?? DEMO_PORT}` : '';
+  const settings = settingsFromEnv(process.env, origin);
+  return {
+    base: '/',
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    server: { port: 5173, host: '127.0.0.1' },
+    build: {
+      outDir: 'dist',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.some((re) => re.test(id)),
+        },
+      },
+    },
+  };
+});

@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+import { demoSettings } from './settings.defaults.ts';
+
+// Dates are shown in the device's local time: the tests fix the zone so that
+// their expected texts hold on any machine.
+process.env.TZ = 'Asia/Shanghai';
+
+export default defineConfig({
+  plugins: [vue()],
+  define: { __APP_SETTINGS__: JSON.stringify(demoSettings('http://127.0.0.1:8100')) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  test: {
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
+    environment: 'node',
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});
