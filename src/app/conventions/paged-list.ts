@@ -184,7 +184,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
       return;
     }
     try {
-      this.entries = read.entries.map(this.mapEntry);
+      this.entries = read.entries.map((raw) => this.mapEntry(raw));
       // A probe still out for the replaced list is applied when it answers,
       // but a load-more no longer waits for it.
       this.paging.forgetProbe();
@@ -216,7 +216,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
       return;
     }
     try {
-      this.entries.push(...read.entries.map(this.mapEntry));
+      this.entries.push(...read.entries.map((raw) => this.mapEntry(raw)));
       this.sendLoadProbe(page, query);
     } finally {
       this.endLoad();

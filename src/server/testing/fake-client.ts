@@ -1,0 +1,30 @@
+// A stand-in for the server client in tests: it records each operation with
+// its ordered fields and leaves the call pending until the test answers it.
+
+import type { Field } from '../body';
+import type { ServerClient, PostOptions } from '../client';
+import { ServiceCall } from '../service-call';
+
+export interface RecordedRequest {
+  operation: string;
+  fields: readonly Field[];
+  options: PostOptions;
+  call: ServiceCall<unknown>;
+}
+
+export function fakeClient(): { client: ServerClient; requests: RecordedRequest[]; last(operation: string): RecordedRequest } {
+  const requests: RecordedRequest[] = [];
+  const client = {
+    post(operation: string, fields: readonly Field[], options: PostOptions = {}) {
+      const call = new ServiceCall<unknown>();
+      requests.push({ operation, fields, options, call });
+      return call;
+    },
+  } as Pick<ServerClient, 'post'> as ServerClient;
+  const last = (operation: string) => {
+    const found = requests.filter((r) => r.operation === operation).at(-1);
+    if (!found) throw new Error(`no ${operation} request was sent`);
+    return found;
+  };
+  return { client, requests, last };
+}
