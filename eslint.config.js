@@ -9,6 +9,8 @@ export default defineConfigWithVueTs(
     rules: {
       // Layout files are named after the screen's layout name (tab-home, login).
       'vue/multi-word-component-names': 'off',
+      // Ionic's web components place their parts through the slot attribute.
+      'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

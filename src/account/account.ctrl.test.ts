@@ -60,10 +60,13 @@ describe('account tab', () => {
     expect(ctrl.refreshing).toBe(false);
   });
 
-  it.each([{ key_login_user_id: '1' }, { key_login_user_name: 'hongtu' }])('counts %j as signed in and fetches the record', async (keys) => {
+  it.each<[Record<string, string>, string | undefined]>([
+    [{ key_login_user_id: '1' }, undefined],
+    [{ key_login_user_name: 'hongtu' }, 'hongtu'],
+  ])('counts %j as signed in and fetches the record', async (keys, userName) => {
     const { ctrl, server } = await setup(keys);
     ctrl.doRefresh();
-    expect(server.last('GetUserInfoByUserNameController').fields).toEqual([['UserName', keys.key_login_user_name]]);
+    expect(server.last('GetUserInfoByUserNameController').fields).toEqual([['UserName', userName]]);
   });
 
   it('shows the record and keeps the firm keys', async () => {
