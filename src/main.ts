@@ -50,7 +50,7 @@ async function start(): Promise<void> {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
   });
 
-  const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false }).use(router);
+  const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: false }).use(router);
   provideContext(app, context);
 
   // The device back key: one step back, or out of the app on a first screen.

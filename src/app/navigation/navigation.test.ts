@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_ADDRESS, pathOf, resolveAddress, STATES, stateByName } from './states';
+import { moveKind } from './router-navigator';
+import { FALLBACK_ADDRESS, hasPreviousScreen, pathOf, resolveAddress, STATES, stateByName, type StateName } from './states';
 import { nextTabBarHidden, TabBarState } from './tab-bar';
 
 function walk(moves: string[]): boolean[] {
@@ -81,5 +82,26 @@ describe('screen map', () => {
     expect(pathOf('tab.account-bdetail-addbook', { fileid: 'a/b', fileids: 'a/b' })).toBe('/tab/account/home/a%2Fb/a%2Fb');
     expect(() => pathOf('tab.home-bdetail')).toThrow();
     expect(stateByName('tab.account')?.address).toBe(FALLBACK_ADDRESS);
+  });
+});
+
+describe('moves', () => {
+  it.each<[string | undefined, StateName, boolean, ReturnType<typeof moveKind>]>([
+    ['tab.account', 'login', false, 'restart'],
+    ['editpassword', 'login', false, 'restart'],
+    ['forgetpwd', 'login', true, 'restart'],
+    ['login', 'tab.account', false, 'restart'],
+    ['login', 'forgetpwd', false, 'push'],
+    ['withdraw', 'tab.account', true, 'back'],
+    ['editpassword', 'tab.account', true, 'back'],
+    ['tab.account', 'tab.account-mlist', false, 'push'],
+    ['tab.account-mdetail', 'tab.account-gscontent', false, 'push'],
+  ])('from %s to %s (previous: %s) is a %s', (from, to, previous, kind) => {
+    expect(moveKind(from, to, previous)).toBe(kind);
+  });
+
+  it('gives no previous screen to the tab roots and the login screen', () => {
+    const without = STATES.filter((s) => !hasPreviousScreen(s.name)).map((s) => s.name);
+    expect(without.sort()).toEqual(['login', 'tab.account', 'tab.cooperation', 'tab.follow', 'tab.home', 'tab.study']);
   });
 });
