@@ -129,7 +129,7 @@ const FIRMS: FirmSeed[] = [
 ];
 
 const USERS = [
-  { username: DEMO_USERS.hongtu, firm: FIRM_IDS.hongtu, realname: '刘建国', userphoto: 'userphoto/hongtu.jpg', phone: '13907911234', blacklisted: false },
+  { username: DEMO_USERS.hongtu, firm: FIRM_IDS.hongtu, realname: '刘建国', userphoto: '', phone: '13907911234', blacklisted: false },
   { username: DEMO_USERS.hongtu2, firm: FIRM_IDS.hongtu, realname: '陈晓梅', userphoto: '', phone: '13807915678', blacklisted: false },
   { username: DEMO_USERS.xinjian, firm: FIRM_IDS.xinjian, realname: '周文斌', userphoto: '', phone: '15879102468', blacklisted: false },
   { username: DEMO_USERS.heiming, firm: FIRM_IDS.heiming, realname: '何铭', userphoto: '', phone: '13607971357', blacklisted: true },

@@ -1,4 +1,4 @@
-// Sign-in and user (Parts 3.1 and 3.4): login and the user-and-firm record.
+// Sign-in and user: login and the user-and-firm record.
 
 import type { Db } from '../db';
 import { spendVerifyTime, verifyDigest } from '../passwords';

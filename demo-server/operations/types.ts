@@ -41,7 +41,7 @@ export interface Operation {
   readonly handle: Handler<string>;
 }
 
-export interface OperationSpec<Fields extends readonly string[]> {
+export interface OperationDefinition<Fields extends readonly string[]> {
   name: string;
   fields: Fields;
   /** Defaults to true: only the password-recovery requests carry no standard fields. */
@@ -53,12 +53,12 @@ export interface OperationSpec<Fields extends readonly string[]> {
  * Declares an operation. The field names are checked by TypeScript inside the
  * handler: `operation({ name: 'X', fields: ['fileid'], handle: (f) => f.fileid })`.
  */
-export function operation<const Fields extends readonly string[]>(spec: OperationSpec<Fields>): Operation {
+export function operation<const Fields extends readonly string[]>(definition: OperationDefinition<Fields>): Operation {
   return {
-    name: spec.name,
-    fields: spec.fields,
-    standardFields: spec.standardFields ?? true,
-    handle: spec.handle as Handler<string>,
+    name: definition.name,
+    fields: definition.fields,
+    standardFields: definition.standardFields ?? true,
+    handle: definition.handle as Handler<string>,
   };
 }
 

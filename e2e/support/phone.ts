@@ -1,18 +1,12 @@
 // One browser per test file, a fresh phone-sized context per test (fresh
 // local storage), and the checks every file makes once its flows have run.
 
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
+import { PHONE } from './device';
 
 export interface PhoneRun {
   /** The demo server's address, ending in "/". */
@@ -38,7 +32,9 @@ export function usePhone(): PhoneRun {
     browser = await launchChromium();
     state.violationsBefore = (await serverViolations(url)).length;
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // What the phone showed when a flow failed, for whoever reads the failure.
+    if (task.result?.state === 'fail') await saveScreens(contexts, task.name);
     await Promise.all(contexts.map((c) => c.close()));
     contexts = [];
   });
@@ -80,6 +76,15 @@ export function checkRunWasClean(run: PhoneRun): void {
     const all = await serverViolations(run.url);
     expect(all.slice(recorded.get(run)?.violationsBefore ?? 0)).toEqual([]);
   });
+}
+
+const ARTIFACTS = 'e2e/artifacts';
+
+async function saveScreens(contexts: readonly BrowserContext[], testName: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const base = testName.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
+  const pages = contexts.flatMap((c) => c.pages());
+  await Promise.all(pages.map((p, i) => p.screenshot({ path: join(ARTIFACTS, `${base}${i ? `-${i}` : ''}.png`) }).catch(() => undefined)));
 }
 
 async function serverViolations(url: string): Promise<string[]> {
