@@ -27,7 +27,7 @@ export const DEMO_PATHS = {
   operations: '/api/',
   firstFileHost: '/host1/upload/',
   secondFileHost: '/api/upload/',
-  smsGateway: '/sms/batch-send',
+  smsGateway: '/ws/BatchSend2.aspx',
 } as const;
 
 export const DEMO_VALUES = {

@@ -350,7 +350,7 @@ describe('user record (GetUserInfoByUserNameController)', () => {
     expect(typeof record.principal).toBe('number');
     expect(record.labourLabel).toMatch(/^砌筑作业:2,模板作业:1,/);
     for (const key of ['securitysafe', 'qualification', 'honestyid', 'companyseal', 'business']) {
-      expect(record[key]).toMatch(/^[^|,]+\.jpg\|certificates\/[^|,]+\.jpg$/);
+      expect(record[key]).toMatch(/^[^|,]+\.svg\|certificates\/[^|,]+\.svg$/);
     }
   });
 
@@ -434,11 +434,11 @@ describe('the built app', () => {
     expect(res.rawPayload.length).toBeLessThan(2000);
   });
 
-  it.each(['/api/upload/a.jpg', '/host1/upload/certificates/hongtu-business.jpg', '/__demo/other', '/sms/batch-send'])(
+  it.each(['/api/upload/a.jpg', '/host1/upload/certificates/hongtu-business.svg', '/__demo/other', '/ws/BatchSend2.aspx'])(
     'GET %s does not fall back to index.html',
     async (url) => {
       const res = await server.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(404);
+      expect(res.statusCode).toBeGreaterThanOrEqual(400);
       expect(res.body).not.toContain('<title>');
     },
   );

@@ -1,6 +1,7 @@
 // The demo server: a stand-in for the tender platform that keeps its data in
 // SQLite, checks every operation request against the app's request
-// convention, answers as the platform does, and serves the built app from dist/.
+// convention, answers as the platform does, serves the two file hosts, the
+// upload operation and an SMS gateway stand-in, and the built app from dist/.
 
 import { existsSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
@@ -13,12 +14,17 @@ import fastifyStatic from '@fastify/static';
 import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
 import { checkOperationRequest, shown } from './conventions';
 import { openDatabase, type Db } from './db';
+import { registerFileHosts } from './file-hosts';
+import { openFileHosts, type FileHosts } from './files';
 import { DIST_DIR } from './paths';
 import { OPERATIONS, type OperationTable } from './operations/index';
 import type { OperationResult } from './operations/types';
+import { JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
+import { seedFiles } from './seed-files';
+import { registerSmsGateway } from './sms-gateway';
+import { registerUpload } from './upload';
 
-export const JSON_TYPE = 'application/json;charset=utf-8';
-export const TEXT_TYPE = 'text/plain;charset=utf-8';
+export { JSON_TYPE, TEXT_TYPE } from './routes';
 
 /** The Vite dev server's origins, the only cross-origin callers allowed. */
 export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as const;
@@ -36,7 +42,11 @@ const RESERVED_PREFIXES = [
 const MAX_VIOLATIONS = 1000;
 
 export interface DemoServerOptions {
-  /** Path of the SQLite file, or ':memory:'. A file without data of this version is seeded. */
+  /**
+   * Path of the SQLite file, or ':memory:'. A file without data of this version is seeded.
+   * The file hosts' folders lie beside it (files/host1, files/host2); a ':memory:'
+   * database gets a temporary folder, removed on close.
+   */
   dbFile: string;
   /** On: a request that breaks the convention is answered 400. Off: it is logged, recorded and handled. */
   strict: boolean;
@@ -56,6 +66,8 @@ export type DemoServer = FastifyInstance & {
   clearViolations(): void;
   readonly db: Db;
   readonly strict: boolean;
+  /** The folders of the two file hosts. */
+  readonly files: FileHosts;
 };
 
 export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServer> {
@@ -66,10 +78,19 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   const hasApp = existsSync(join(distDir, 'index.html'));
 
   const { db } = openDatabase(opts.dbFile, now());
+  const files = openFileHosts(opts.dbFile);
+  try {
+    await seedFiles(files, db);
+  } catch (fault) {
+    db.close();
+    files.dispose();
+    throw fault;
+  }
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
   app.addHook('onClose', async () => {
     if (db.open) db.close();
+    files.dispose();
   });
 
   const recorded: string[] = [];
@@ -84,6 +105,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   });
   app.decorate('db', db);
   app.decorate('strict', opts.strict);
+  app.decorate('files', files);
 
   // Bodies are read raw, whatever their type: the convention check decodes them itself.
   app.removeAllContentTypeParsers();
@@ -150,6 +172,12 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     url: `${DEMO_PATHS.operations}:operation`,
     handler: serveOperation,
   });
+
+  // --- files, the upload and the SMS gateway --------------------------------
+  const routes: RouteContext = { strict: opts.strict, violation, log, now, hosts: files };
+  registerFileHosts(app, files, DEMO_VALUES.FILE_AUTHORIZATION);
+  await registerUpload(app, routes);
+  registerSmsGateway(app, routes);
 
   // --- the demo server's own routes -----------------------------------------
   app.get(VIOLATIONS_PATH, async (_req, reply) => reply.type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(recorded)));

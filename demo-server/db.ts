@@ -10,7 +10,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export type Db = Database.Database;
 
@@ -59,6 +59,28 @@ CREATE TABLE IF NOT EXISTS users (
   pass_salt    BLOB NOT NULL,
   pass_hash    BLOB NOT NULL,
   blacklisted  INTEGER NOT NULL DEFAULT 0
+);
+-- Password recovery finds the user by the mobile number: one user per number.
+CREATE UNIQUE INDEX IF NOT EXISTS users_phone ON users (phone) WHERE phone <> '';
+
+-- Recovery codes issued (CheckpwdController). The code itself is not kept: the
+-- reset request carries none, so what counts is that one was issued, when, and
+-- whether a reset has used it.
+CREATE TABLE IF NOT EXISTS password_codes (
+  id         INTEGER PRIMARY KEY,
+  phone      TEXT NOT NULL,
+  issued_at  INTEGER NOT NULL,               -- ms since the epoch
+  used_at    INTEGER
+);
+CREATE INDEX IF NOT EXISTS password_codes_phone ON password_codes (phone, issued_at);
+
+-- Feedback (SaveFeedbackController).
+CREATE TABLE IF NOT EXISTS feedback (
+  id          INTEGER PRIMARY KEY,
+  username    TEXT NOT NULL REFERENCES users(username),
+  realname    TEXT NOT NULL DEFAULT '',
+  opinion     TEXT NOT NULL,
+  createtime  TEXT NOT NULL
 );
 
 -- TenderRecord (and TenderListEntry, which is a part of it). Date-times are
@@ -192,7 +214,7 @@ CREATE TABLE IF NOT EXISTS money_logs (
 CREATE INDEX IF NOT EXISTS money_logs_firm ON money_logs (firm_id, category, operationtime);
 `;
 
-const TABLES = ['money_logs', 'bid_items', 'bids', 'purchases', 'labour_items', 'tenders', 'users', 'firms', 'companies', 'meta'];
+const TABLES = ['feedback', 'password_codes', 'money_logs', 'bid_items', 'bids', 'purchases', 'labour_items', 'tenders', 'users', 'firms', 'companies', 'meta'];
 
 export interface OpenedDatabase {
   db: Db;

@@ -9,6 +9,7 @@
 // seeded random sequence), so that tests can rely on it.
 
 import type { Db } from './db';
+import { seedDocumentPath } from './documents';
 import { passwordDigest, protectDigest } from './passwords';
 import { dayAt, formatDateTime } from './time';
 
@@ -26,6 +27,14 @@ export const DEMO_USERS = {
   /** A blacklisted account. */
   heiming: 'heiming',
 } as const;
+
+/** The demo accounts' registered mobile numbers, to which password recovery sends its code. */
+export const DEMO_PHONES = {
+  hongtu: '13870010001',
+  hongtu2: '13870010002',
+  xinjian: '13870010003',
+  heiming: '13870010004',
+} as const satisfies Record<keyof typeof DEMO_USERS, string>;
 
 export const GROUP_NAME = '瓦恩霍尔特建设集团';
 
@@ -57,12 +66,13 @@ interface FirmSeed {
   cardholder: string;
 }
 
+// The pictures themselves are drawn at seed time (seed-files.ts), as SVG.
 const certs = (key: string) => ({
-  securitysafe: `安全生产许可证.jpg|certificates/${key}-securitysafe.jpg`,
-  qualification: `劳务资质证书.jpg|certificates/${key}-qualification.jpg`,
-  honestyid: `合格供方准入证.jpg|certificates/${key}-honestyid.jpg`,
-  companyseal: `公司印章备案.jpg|certificates/${key}-companyseal.jpg`,
-  business: `营业执照.jpg|certificates/${key}-business.jpg`,
+  securitysafe: `安全生产许可证.svg|certificates/${key}-securitysafe.svg`,
+  qualification: `劳务资质证书.svg|certificates/${key}-qualification.svg`,
+  honestyid: `合格供方准入证.svg|certificates/${key}-honestyid.svg`,
+  companyseal: `公司印章备案.svg|certificates/${key}-companyseal.svg`,
+  business: `营业执照.svg|certificates/${key}-business.svg`,
 });
 
 export const FIRM_IDS = { hongtu: 3001, xinjian: 3002, heiming: 3003 } as const;
@@ -89,7 +99,7 @@ const FIRMS: FirmSeed[] = [
     honestynumber: 'WHJT-ZR-2026-0311',
     reputation: 80,
     labourLabel: '砌筑作业:2,抹灰作业:2,',
-    certificates: { securitysafe: '', qualification: '', honestyid: '', companyseal: '', business: '营业执照.jpg|certificates/xinjian-business.jpg' },
+    certificates: { securitysafe: '', qualification: '', honestyid: '', companyseal: '', business: '营业执照.svg|certificates/xinjian-business.svg' },
     bankName: '中国农业银行南昌新建支行',
     bankcardNo: '6228481198765432101',
     cardholder: '南昌新建劳务服务有限公司',
@@ -129,10 +139,11 @@ const FIRMS: FirmSeed[] = [
 ];
 
 const USERS = [
-  { username: DEMO_USERS.hongtu, firm: FIRM_IDS.hongtu, realname: '刘建国', userphoto: '', phone: '13907911234', blacklisted: false },
-  { username: DEMO_USERS.hongtu2, firm: FIRM_IDS.hongtu, realname: '陈晓梅', userphoto: '', phone: '13807915678', blacklisted: false },
-  { username: DEMO_USERS.xinjian, firm: FIRM_IDS.xinjian, realname: '周文斌', userphoto: '', phone: '15879102468', blacklisted: false },
-  { username: DEMO_USERS.heiming, firm: FIRM_IDS.heiming, realname: '何铭', userphoto: '', phone: '13607971357', blacklisted: true },
+  // userphoto is a path under HOSTtwo; the portrait is drawn at seed time (seed-files.ts).
+  { username: DEMO_USERS.hongtu, firm: FIRM_IDS.hongtu, realname: '刘建国', userphoto: 'userphoto/hongtu.svg', phone: DEMO_PHONES.hongtu, blacklisted: false },
+  { username: DEMO_USERS.hongtu2, firm: FIRM_IDS.hongtu, realname: '陈晓梅', userphoto: '', phone: DEMO_PHONES.hongtu2, blacklisted: false },
+  { username: DEMO_USERS.xinjian, firm: FIRM_IDS.xinjian, realname: '周文斌', userphoto: '', phone: DEMO_PHONES.xinjian, blacklisted: false },
+  { username: DEMO_USERS.heiming, firm: FIRM_IDS.heiming, realname: '何铭', userphoto: '', phone: DEMO_PHONES.heiming, blacklisted: true },
 ] as const;
 
 // ---------------------------------------------------------------------------
@@ -458,7 +469,6 @@ export function seedDatabase(db: Db, now: Date): void {
     const deposit = Math.min(50000, Math.max(2000, Math.round((ceilingTotal * 0.005) / 1000) * 1000));
     const dataExpense = ceilingTotal > 2000000 ? 500 : ceilingTotal > 800000 ? 300 : 200;
     const competePjtNo = `WHJT-LW-${year}-${String(no).padStart(3, '0')}`;
-    const folder = `tenders/${fileid}`;
     const linkman = pick(PEOPLE);
     const answerMan = pick(PEOPLE.filter((p) => p !== linkman));
     const { created, deadline } = dates;
@@ -497,10 +507,10 @@ export function seedDatabase(db: Db, now: Date): void {
       answerPhone: mobile(),
       answerFromDate: formatDateTime(new Date(created.getFullYear(), created.getMonth(), created.getDate() + 1, 9, 0)),
       answerToDate: formatDateTime(answerTo),
-      noticepdfPath: `${competePjtNo}招标公告.pdf|${folder}/notice.pdf`,
-      tenderpdfPath: `${competePjtNo}招标文件.pdf|${folder}/tender.pdf`,
-      additionalFile: hasFiles ? `工程量清单.xlsx|${folder}/bill.xlsx,施工图纸.pdf|${folder}/drawings.pdf` : '',
-      question: fileid % 5 === 0 ? `补疑文件（一）.pdf|${folder}/question-1.pdf` : '',
+      noticepdfPath: `${competePjtNo}招标公告.pdf|${seedDocumentPath('notice')}`,
+      tenderpdfPath: `${competePjtNo}招标文件.pdf|${seedDocumentPath('tender')}`,
+      additionalFile: hasFiles ? `工程量清单.pdf|${seedDocumentPath('bill')},施工图纸.pdf|${seedDocumentPath('drawings')}` : '',
+      question: fileid % 5 === 0 ? `补疑文件（一）.pdf|${seedDocumentPath('question')}` : '',
       scoreState: 'state_open',
       gscontent: '',
       gsdate: '',

@@ -34,3 +34,32 @@ export function operationRequest(operation: string, body: string, contentType: s
     payload: body,
   };
 }
+
+/** The header the app sends with every file download. */
+export const FILE_AUTH = { authorization: DEMO_VALUES.FILE_AUTHORIZATION } as const;
+
+export interface UploadPart {
+  name: string;
+  /** A file part when set; a plain field otherwise. */
+  filename?: string;
+  type?: string;
+  data: string | Buffer;
+}
+
+/** A multipart/form-data POST to the upload operation, as the app's uploader sends it. */
+export function uploadRequest(parts: readonly UploadPart[], url = '/api/SaveCompanyFileByAppController') {
+  const boundary = '----brenvale-test-boundary-7f3a';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = part.filename === undefined ? `form-data; name="${part.name}"` : `form-data; name="${part.name}"; filename="${part.filename}"`;
+    const head = [`--${boundary}`, `Content-Disposition: ${disposition}`, ...(part.type ? [`Content-Type: ${part.type}`] : []), '', ''].join('\r\n');
+    chunks.push(Buffer.from(head, 'utf8'), Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data, 'utf8'), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    method: 'POST' as const,
+    url,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat(chunks),
+  };
+}

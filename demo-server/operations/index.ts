@@ -1,10 +1,12 @@
 // The operation table: every area's operations, gathered. A later area adds
 // its file beside session.ts and one line to AREAS.
 
+import { accountOperations } from './account';
+import { passwordOperations } from './password';
 import { sessionOperations } from './session';
 import type { Operation } from './types';
 
-const AREAS: readonly (readonly Operation[])[] = [sessionOperations];
+const AREAS: readonly (readonly Operation[])[] = [sessionOperations, passwordOperations, accountOperations];
 
 export type OperationTable = ReadonlyMap<string, Operation>;
 

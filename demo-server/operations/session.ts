@@ -1,6 +1,7 @@
-// Sign-in and user: login and the user-and-firm record.
+// Sign-in and user: login, the user-and-firm record and the user's photo.
 
 import type { Db } from '../db';
+import { isSafeStoredPath } from '../files';
 import { spendVerifyTime, verifyDigest } from '../passwords';
 import { operation, type Operation } from './types';
 
@@ -100,4 +101,15 @@ export const getUserInfoByUserName = operation({
   handle: (f, db) => userInfoRecord(db, f.UserName) ?? '',
 });
 
-export const sessionOperations: Operation[] = [checkUserInfoLogin, getUserInfoByUserName];
+export const updateUserPhoto = operation({
+  name: 'UpdateUserPhotoController',
+  fields: ['username', 'userphoto'],
+  handle(f, db) {
+    // Only a path the upload could have given: the app shows HOSTtwo followed by it.
+    if (!isSafeStoredPath(f.userphoto)) return 'false';
+    const changed = db.prepare('UPDATE users SET userphoto = ? WHERE username = ?').run(f.userphoto, f.username).changes;
+    return changed > 0 ? 'true' : 'false';
+  },
+});
+
+export const sessionOperations: Operation[] = [checkUserInfoLogin, getUserInfoByUserName, updateUserPhoto];

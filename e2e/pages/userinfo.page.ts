@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { Screen } from './screen';
 
 /** "我的资料" of the account tab. */
@@ -9,5 +9,14 @@ export class UserInfoPage extends Screen {
 
   async openAptitude(): Promise<void> {
     await this.text('资质').tap();
+  }
+
+  async openCertificates(): Promise<void> {
+    await this.text('公司证件').tap();
+  }
+
+  /** The row with this label and its value, as one line. */
+  row(label: string): Locator {
+    return this.root.locator('ion-item').filter({ has: this.page.getByText(label, { exact: true }) });
   }
 }

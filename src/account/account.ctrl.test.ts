@@ -5,7 +5,7 @@ import type { Navigator } from '@/app/navigation/navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { UserinfoService } from '@/session/userinfo.service';
-import { AccountCtrl, NO_PHOTO } from './account.ctrl';
+import { AccountCtrl, NO_PHOTO, type PhotoTransfer } from './account.ctrl';
 
 const HOSTtwo = 'http://files.example/upload/';
 
@@ -18,7 +18,17 @@ const record = {
   userphoto: 'userphoto/hongtu.jpg',
 };
 
-async function setup(keys: Record<string, string>, sheetChoice: number | 'outside' = 0) {
+/** The picture mechanism as the account tab sees it: the test picks the picture and answers the upload. */
+function fakePhotos(picked: string | undefined) {
+  const uploads: { address: string; record: (reply: { oldname: string; filepath: string }) => void }[] = [];
+  const photos: PhotoTransfer = {
+    choosePicture: async () => picked,
+    upload: async (address, record) => void uploads.push({ address, record }),
+  };
+  return { photos, uploads };
+}
+
+async function setup(keys: Record<string, string>, sheetChoice: number | 'outside' = 0, picked: string | undefined = undefined) {
   const store = await LocalStore.load(memoryKeyValue(keys));
   const server = fakeClient();
   const messages = new RecordingMessages();
@@ -34,8 +44,10 @@ async function setup(keys: Record<string, string>, sheetChoice: number | 'outsid
     },
   };
   const userinfo = new UserinfoService(server.client, store);
-  const ctrl = new AccountCtrl({ userinfo, store, messages, dialogs, nav, settings: { HOSTtwo } });
-  return { ctrl, store, server, messages, moves, alerts, sheets, userinfo };
+  const { photos, uploads } = fakePhotos(picked);
+  const dialled: string[] = [];
+  const ctrl = new AccountCtrl({ userinfo, store, messages, dialogs, nav, settings: { HOSTtwo, SERVICE_PHONE: '400-820-6611' }, photos, dial: (n) => void dialled.push(n) });
+  return { ctrl, store, server, messages, moves, alerts, sheets, userinfo, uploads, dialled };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -119,6 +131,49 @@ describe('account tab', () => {
     server.last('GetUserInfoByUserNameController').call.reject(undefined);
     expect(messages.take()).toEqual(['toast 请求错误，请检查网络连接 2000']);
     expect(ctrl.refreshing).toBe(false);
+  });
+});
+
+describe('photo and service number', () => {
+  const signedIn = { key_login_user_id: '1', key_login_user_name: 'hongtu' };
+
+  it('uploads the picked picture under its address up to the last "g", sends the path as the photo and refreshes on "true"', async () => {
+    const { ctrl, server, uploads } = await setup(signedIn, 0, 'file:///cache/cdv_photo_001.jpg?1481234');
+    await ctrl.uploadfile();
+    expect(ctrl.img).toBe('file:///cache/cdv_photo_001.jpg?1481234');
+    expect(uploads.map((u) => u.address)).toEqual(['file:///cache/cdv_photo_001.jpg']);
+    uploads[0]?.record({ oldname: 'cdv_photo_001.jpg', filepath: 'uploads/2026/12/ab.jpg' });
+    expect(ctrl.additional).toBe('uploads/2026/12/ab.jpg');
+    expect(server.last('UpdateUserPhotoController').fields).toEqual([['username', 'hongtu'], ['userphoto', 'uploads/2026/12/ab.jpg']]);
+    server.last('UpdateUserPhotoController').call.resolve('true');
+    server.last('GetUserInfoByUserNameController').call.resolve({ ...record, userphoto: 'uploads/2026/12/ab.jpg' });
+    expect(ctrl.data.userphoto).toBe(`${HOSTtwo}uploads/2026/12/ab.jpg`);
+  });
+
+  it.each<[string, (call: { resolve(v: unknown): void; reject(b?: unknown): void }) => void, string[]]>([
+    ['"false"', (c) => c.resolve('false'), ['toast 服务器繁忙 2000']],
+    ['"SERVER_ERROR"', (c) => c.resolve('SERVER_ERROR'), ['toast 服务器繁忙 2000']],
+    ['another reply', (c) => c.resolve('odd'), []],
+    ['a failed request', (c) => c.reject(), ['toast 请求错误，请检查网络连接 2000']],
+  ])('answers a photo update of %s without a refresh', async (_, answer, shown) => {
+    const { ctrl, server, uploads, messages } = await setup(signedIn, 0, 'web-file://1/me.png');
+    await ctrl.uploadfile();
+    uploads[0]?.record({ oldname: 'me.png', filepath: 'uploads/me.png' });
+    answer(server.last('UpdateUserPhotoController').call);
+    expect(messages.take()).toEqual(shown);
+    expect(server.requests.map((r) => r.operation)).toEqual(['UpdateUserPhotoController']);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    const { ctrl, uploads } = await setup(signedIn, 0, undefined);
+    await ctrl.uploadfile();
+    expect([uploads, ctrl.img]).toEqual([[], '']);
+  });
+
+  it('hands the configured service number to the dialler', async () => {
+    const { ctrl, dialled } = await setup(signedIn);
+    ctrl.callService();
+    expect(dialled).toEqual(['400-820-6611']);
   });
 });
 

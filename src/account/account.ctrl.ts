@@ -3,7 +3,14 @@ import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { isSignedIn } from '@/session/login.service';
+import { accountPictureAddress } from '@/server/file-transfer';
 import { isRecord, textOf, type UserinfoService } from '@/session/userinfo.service';
+
+/** What the account tab needs of the shared picture mechanism. */
+export interface PhotoTransfer {
+  choosePicture(): Promise<string | undefined>;
+  upload(address: string, record: (reply: { oldname: string; filepath: string }) => void): Promise<void>;
+}
 
 export interface AccountDeps {
   userinfo: UserinfoService;
@@ -11,7 +18,10 @@ export interface AccountDeps {
   messages: MessageCenter;
   dialogs: Dialogs;
   nav: Navigator;
-  settings: { HOSTtwo: string };
+  settings: { HOSTtwo: string; SERVICE_PHONE: string };
+  photos: PhotoTransfer;
+  /** Hands a number to the device's telephone dialler. */
+  dial: (number: string) => void;
 }
 
 /** The portrait while no photo is known. */
@@ -55,6 +65,28 @@ export class AccountCtrl {
         this.refreshing = false;
         messages.toast('请求错误，请检查网络连接', 2000);
       });
+  }
+
+  /** The portrait: a picture from the camera or the library becomes the user's photo. */
+  async uploadfile(): Promise<void> {
+    const picked = await this.deps.photos.choosePicture();
+    if (picked === undefined) return;
+    this.img = picked;
+    await this.deps.photos.upload(accountPictureAddress(picked), (reply) => {
+      this.additional = reply.filepath;
+      this.deps.userinfo
+        .setUserInfo(reply.filepath)
+        .success((answer) => {
+          if (answer === 'true') this.doRefresh();
+          else if (answer === 'false' || answer === 'SERVER_ERROR') this.deps.messages.toast('服务器繁忙', 2000);
+        })
+        .error(() => this.deps.messages.toast('请求错误，请检查网络连接', 2000));
+    });
+  }
+
+  /** "联系我们": the customer-service number goes to the dialler. */
+  callService(): void {
+    this.deps.dial(this.deps.settings.SERVICE_PHONE);
   }
 
   /** The logout: confirmed through a sheet, then the session keys go. */

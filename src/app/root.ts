@@ -1,13 +1,21 @@
+import { Attachments } from '@/app/conventions/attachments';
 import type { Dialogs } from '@/app/conventions/dialogs';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { TabBarState } from '@/app/navigation/tab-bar';
+import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
 import { ServerClient } from '@/server/client';
 import { EncryptionService } from '@/session/encryption.service';
 import type { LocalStore } from '@/session/local-store';
 import { LoginService } from '@/session/login.service';
 import { UserinfoService } from '@/session/userinfo.service';
+import { RepasswordService } from '@/session/repassword.service';
+import { EditPasswordService } from '@/session/editpassword.service';
+import { SuggestService } from '@/account/suggest.service';
+import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService, RechargeService } from '@/account/account.services';
+import { WithdrawService } from '@/account/withdraw.services';
+import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -16,6 +24,7 @@ export interface RootInputs {
   store: LocalStore;
   messages: MessageCenter;
   dialogs: Dialogs;
+  files: FilePorts;
 }
 
 /** The app-wide services, one instance per name, built once at start (and by tests, with fakes). */
@@ -26,6 +35,16 @@ export function createServices({ http, settings, store }: RootInputs) {
     encryption: new EncryptionService(),
     login: new LoginService(client, store),
     userinfo: new UserinfoService(client, store),
+    capitalTender: new CapitalTenderService(client, store),
+    money: new MoneyService(client, store),
+    myBiddingBooks: new MyBiddingBooksService(client, store),
+    bidResult: new BidResultService(client),
+    myBidding: new MyBiddingService(client, store),
+    recharge: new RechargeService(client, store),
+    withdraw: new WithdrawService(client, store),
+    repassword: new RepasswordService(client, settings),
+    editPassword: new EditPasswordService(client, store),
+    suggest: new SuggestService(client, store),
   };
 }
 
@@ -34,10 +53,15 @@ export type Services = ReturnType<typeof createServices>;
 /** Everything a controller may be given: the services and the screen conventions. */
 export interface AppContext extends RootInputs {
   services: Services;
+  /** The picture, upload and download mechanics of every screen. */
+  attachments: Attachments;
   tabBar: TabBarState;
   nav: Navigator;
 }
 
 export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState()): AppContext {
-  return { ...inputs, services: createServices(inputs), tabBar, nav };
+  const { files, messages, dialogs, settings } = inputs;
+  const base = typeof location === 'undefined' ? undefined : location.href;
+  const attachments = new Attachments({ files, messages, dialogs, settings, base });
+  return { ...inputs, services: createServices(inputs), attachments, tabBar, nav };
 }

@@ -132,14 +132,34 @@ describe('ProbePagedList, first page', () => {
     expect(s.list.entries).toEqual(entriesFrom(1, 10));
   });
 
-  it('applies two overlapping first pages in the order their replies arrive', () => {
-    const { server, list } = setup();
+  it.each([
+    ['newest first', ['newer', 'older']],
+    ['oldest first', ['older', 'newer']],
+  ] as const)('of two overlapping first pages shows the newer one, answered %s', (_, order) => {
+    const { server, messages, list } = setup();
     list.firstPage();
     list.firstPage();
     const [older, newer] = server.pending();
-    newer?.reply(entriesFrom(100, 2));
-    older?.reply(entriesFrom(1, 3));
-    expect(list.entries).toEqual(entriesFrom(1, 3));
+    const answers = { older: () => older?.reply(entriesFrom(1, 3)), newer: () => newer?.reply(entriesFrom(100, 2)) };
+    for (const which of order) answers[which]();
+    expect(list.entries).toEqual(entriesFrom(100, 2));
+    expect(list.refreshing).toBe(false);
+    // Only the newer list is probed.
+    expect(server.pending().map((r) => r.args[0])).toEqual(['2']);
+    expect(messages.take()).toEqual(['hide']);
+  });
+
+  it('keeps refreshing while only an older first page has answered, and drops its failure silently', () => {
+    const { server, messages, list } = setup();
+    list.firstPage();
+    list.firstPage();
+    const [older, newer] = server.pending();
+    older?.fail();
+    expect(list.refreshing).toBe(true);
+    expect(messages.take()).toEqual([]);
+    newer?.reply('');
+    expect(messages.take()).toEqual(['hide', 'toast 暂无数据 2000']);
+    expect(list.refreshing).toBe(false);
   });
 });
 
@@ -237,6 +257,20 @@ describe('ProbePagedList, load-more', () => {
     expect(state(s.list)).toEqual({ page: 2, haveMore: false, count: 10 });
   });
 
+  it('drops a page that answers after a first page replaced the list, and ends its load', () => {
+    const s = setup();
+    showFirstPageWithMore(s);
+    s.list.loadMore();
+    const load = s.server.page('2');
+    s.list.doRefresh();
+    s.server.page('1').reply(entriesFrom(100, 10));
+    load.reply(entriesFrom(11, 10));
+    expect(s.list.entries).toEqual(entriesFrom(100, 10));
+    expect(s.list.loading).toBe(false);
+    // The refreshed list's own probe is the only request left.
+    expect(s.server.pending().map((r) => r.args[0])).toEqual(['2']);
+  });
+
   it('after a refresh, loads the refreshed list from the page it finds, not waiting for an older probe', () => {
     const s = setup();
     showFirstPageWithMore(s);
@@ -297,7 +331,22 @@ describe('ProbePagedList options', () => {
     s.list.firstPage();
     expect(s.list.entries).toEqual([]);
     answer(s.server.page('1'));
-    expect(state(s.list)).toEqual({ page: 2, haveMore: true, count: 0 });
+    expect(state(s.list)).toEqual({ page: 1, haveMore: false, count: 0 });
+  });
+
+  it('clearBeforeFirstPage: the emptied list offers no load-more, so no later page lands after the new first page', () => {
+    const s = setup({ clearBeforeFirstPage: true });
+    showFirstPageWithMore(s);
+    s.list.loadMore();
+    s.server.page('2').reply(entriesFrom(11, 10));
+    s.server.page('3').reply(['more']);
+    expect(state(s.list)).toEqual({ page: 3, haveMore: true, count: 20 });
+    // Without a further page the load-more trigger is gone from the emptied list.
+    s.list.firstPage();
+    expect(state(s.list)).toEqual({ page: 1, haveMore: false, count: 0 });
+    s.server.page('1').reply(entriesFrom(1, 10));
+    s.server.page('2').reply(['more']);
+    expect(state(s.list)).toEqual({ page: 2, haveMore: true, count: 10 });
   });
 
   it("emptyFirstPageText is the first page's empty text; an empty later page still says 暂无数据", () => {

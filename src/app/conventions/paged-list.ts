@@ -1,6 +1,8 @@
 // The paging scheme of the list screens. The first page replaces the list;
 // each later page is appended, but only after a look-ahead probe has shown
 // that it exists, so every page after the first is asked for twice.
+// Requests are never cancelled; the latest first-page request decides what
+// the list holds, whatever order the replies arrive in.
 
 import type { ServiceCall } from '@/server/service-call';
 import { FEEDBACK, FEEDBACK_MS } from './feedback';
@@ -59,7 +61,11 @@ interface BaseOptions<Q> {
    * fields have changed meanwhile.
    */
   query?: () => Q;
-  /** Empty the list before asking for a first page, so a first page without entries leaves it empty. */
+  /**
+   * Empty the list before asking for a first page, so a first page without
+   * entries leaves it empty. Paging starts again with it (`page` 1, no further
+   * page): an emptied list has no page that a load-more could follow.
+   */
   clearBeforeFirstPage?: boolean;
   /** The toast for a first page without entries (a later empty page always says "暂无数据"). */
   emptyFirstPageText?: string;
@@ -89,6 +95,11 @@ export class ProbePagedList<T = unknown, Q = undefined> {
   private readonly paging: PagingState;
   private readonly options: BaseOptions<Q>;
   private readonly mapEntry: (raw: unknown) => T;
+  /**
+   * Counts the first-page requests. A first page or a load-more answering for
+   * an older count belongs to a list that a later first page has replaced.
+   */
+  private generation = 0;
 
   constructor(options: PagedListOptions<T, Q>) {
     this.options = options;
@@ -130,13 +141,22 @@ export class ProbePagedList<T = unknown, Q = undefined> {
   }
 
   firstPage(): void {
-    if (this.options.clearBeforeFirstPage) this.clear();
+    const generation = ++this.generation;
+    if (this.options.clearBeforeFirstPage) {
+      this.clear();
+      this.paging.restart();
+    }
     this.paging.refreshing = true;
     this.whenPrepared(() => {
       const query = this.readQuery();
+      // An older first page answering late (a selection changed meanwhile)
+      // must not replace the newer one's list; the newer reply ends the refresh.
       this.request(1, query)
-        .success((reply) => this.showFirstPage(reply, query))
+        .success((reply) => {
+          if (generation === this.generation) this.showFirstPage(reply, query);
+        })
         .error(() => {
+          if (generation !== this.generation) return;
           this.options.messages.hide();
           this.toast(FEEDBACK.networkError);
           this.endRefresh();
@@ -158,13 +178,19 @@ export class ProbePagedList<T = unknown, Q = undefined> {
       };
       return;
     }
+    const generation = this.generation;
     this.whenPrepared(() => {
       const query = this.readQuery();
       const page = this.paging.page;
+      // A page of a list that a first page has replaced meanwhile would be
+      // appended after the wrong entries: it only ends its load.
       this.request(page, query)
-        .success((reply) => this.appendPage(reply, page, query))
+        .success((reply) => {
+          if (generation === this.generation) this.appendPage(reply, page, query);
+          else this.endLoad();
+        })
         .error(() => {
-          this.paging.haveMore = false;
+          if (generation === this.generation) this.paging.haveMore = false;
           this.endLoad();
         });
     });

@@ -1,0 +1,83 @@
+// Passwords: the recovery code, the reset by mobile number, and the change
+// by a signed-in user. The recovery requests carry no standard fields.
+
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db';
+import { protectDigest, spendVerifyTime, verifyDigest } from '../passwords';
+import { operation, type Operation } from './types';
+
+/** How long an issued code allows a reset. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+
+/** The app's password digest: 16 lower-case hex digits. The empty password (an empty digest) is not accepted as a new one. */
+const DIGEST = /^[0-9a-f]{16}$/;
+
+function userByPhone(db: Db, phone: string): string | undefined {
+  if (phone === '') return undefined;
+  return db.prepare('SELECT username FROM users WHERE phone = ?').pluck().get(phone) as string | undefined;
+}
+
+function setPassword(db: Db, username: string, digest: string): void {
+  const stored = protectDigest(digest);
+  db.prepare('UPDATE users SET pass_scheme = ?, pass_salt = ?, pass_hash = ? WHERE username = ?').run(stored.scheme, stored.salt, stored.hash, username);
+}
+
+export const checkpwd = operation({
+  name: 'CheckpwdController',
+  fields: ['phone'],
+  standardFields: false,
+  handle(f, db, { now }) {
+    if (!userByPhone(db, f.phone)) return 'SERVER_ERROR';
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT INTO password_codes (phone, issued_at) VALUES (?, ?)').run(f.phone, now.getTime());
+    return code;
+  },
+});
+
+export const backUserPassword = operation({
+  name: 'BackUserPasswordController',
+  fields: ['phone', 'pwd'],
+  standardFields: false,
+  handle(f, db, { now }) {
+    // The request carries no code: a reset is allowed only within a recovery
+    // that was started for this number, once.
+    if (!DIGEST.test(f.pwd)) return 'SERVER_ERROR';
+    const username = userByPhone(db, f.phone);
+    if (!username) return 'SERVER_ERROR';
+    const open = db
+      .prepare('SELECT count(*) FROM password_codes WHERE phone = ? AND used_at IS NULL AND issued_at > ? AND issued_at <= ?')
+      .pluck()
+      .get(f.phone, now.getTime() - CODE_LIFETIME_MS, now.getTime()) as number;
+    if (open === 0) return 'SERVER_ERROR';
+    db.transaction(() => {
+      setPassword(db, username, f.pwd);
+      // The reset ends the recovery: every code still open for the number is spent.
+      db.prepare('UPDATE password_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now.getTime(), f.phone);
+    })();
+    return 'SUCCESS';
+  },
+});
+
+interface PasswordRow {
+  pass_scheme: string;
+  pass_salt: Buffer;
+  pass_hash: Buffer;
+}
+
+export const resetUserPassword = operation({
+  name: 'ResetUserPasswordController',
+  fields: ['username', 'oldPwd', 'password'],
+  async handle(f, db) {
+    const row = db.prepare('SELECT pass_scheme, pass_salt, pass_hash FROM users WHERE username = ?').get(f.username) as PasswordRow | undefined;
+    if (!row) {
+      await spendVerifyTime(f.oldPwd);
+      return 'FAIL';
+    }
+    if (!(await verifyDigest(f.oldPwd, { scheme: row.pass_scheme, salt: row.pass_salt, hash: row.pass_hash }))) return 'FAIL';
+    if (!DIGEST.test(f.password)) return 'false';
+    setPassword(db, f.username, f.password);
+    return 'true';
+  },
+});
+
+export const passwordOperations: Operation[] = [checkpwd, backUserPassword, resetUserPassword];

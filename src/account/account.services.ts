@@ -1,0 +1,148 @@
+// The account screens' operations. Only MyBiddingBooksService keeps anything:
+// the last tender record and its attachment list, for the screens that are
+// opened from a tender's detail and take no parameter.
+
+import type { FieldValue } from '@/server/body';
+import type { ServerClient } from '@/server/client';
+import { ServiceCall } from '@/server/service-call';
+import { KEYS, type LocalStore } from '@/session/local-store';
+import { isRecord } from '@/session/userinfo.service';
+import type { TenderRecord } from '@/tenders/records';
+
+export class MoneyService {
+  constructor(
+    private readonly client: ServerClient,
+    private readonly store: LocalStore,
+  ) {}
+
+  getmoneylist(pageindex: FieldValue, pagesize: FieldValue, content: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetLogsByOperatorListController', [
+      ['operator', this.store.get(KEYS.userName)],
+      ['realname', this.store.get(KEYS.realName)],
+      ['content', content],
+      ['pagesize', pagesize],
+      ['pageindex', pageindex],
+    ]);
+  }
+}
+
+export class MyBiddingBooksService {
+  /** The attachment list of the tender fetched last; absent when that record had none. */
+  private additionalFile: unknown = '';
+  /** The tender record fetched last by getMyBiddingBooksDetail. */
+  private gscontent: unknown = {};
+
+  constructor(
+    private readonly client: ServerClient,
+    private readonly store: LocalStore,
+  ) {}
+
+  getMyBiddingBooks(pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetProjectListByMyBiddingBooksController', [
+      ['companyid', this.store.get(KEYS.companyId)],
+      ['pagesize', pagesize],
+      ['pageindex', pageindex],
+    ]);
+  }
+
+  getMyBiddingBooksDetail(id: FieldValue): ServiceCall<unknown> {
+    return this.tender(id).after((reply) => {
+      if (reply === null || reply === undefined) return;
+      this.additionalFile = isRecord(reply) ? reply.additionalFile : undefined;
+      this.gscontent = reply;
+    });
+  }
+
+  getGscontent(): ServiceCall<unknown> {
+    return ServiceCall.resolved(this.gscontent);
+  }
+
+  getAdditionalFile(): ServiceCall<unknown> {
+    return ServiceCall.resolved(this.additionalFile);
+  }
+
+  /** A tender's attachment list alone; the kept record stays the one the detail fetched. */
+  getAddFile(fileid: FieldValue): ServiceCall<unknown> {
+    const call = new ServiceCall<unknown>();
+    this.tender(fileid)
+      .success((reply) => {
+        if (reply === null || reply === undefined) return call.resolve(undefined);
+        const text = isRecord(reply) ? (reply as TenderRecord).additionalFile : undefined;
+        this.additionalFile = text;
+        call.resolve(text);
+      })
+      .error((body) => call.reject(body));
+    return call;
+  }
+
+  private tender(fileid: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetTenderInformationController', [['fileid', fileid]]);
+  }
+}
+
+export class BidResultService {
+  constructor(private readonly client: ServerClient) {}
+
+  getBidResult(fileid: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetAllBiddingController', [['fileid', fileid]]);
+  }
+
+  /** The evaluation detail; this one operation spells the field `fileId`. */
+  getBidDetail(fileids: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetOneTenderFileController', [['fileId', fileids]]);
+  }
+}
+
+export class MyBiddingService {
+  constructor(
+    private readonly client: ServerClient,
+    private readonly store: LocalStore,
+  ) {}
+
+  getMyBidding(pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetProjectListByMyBiddingController', [
+      ['companyid', this.store.get(KEYS.companyId)],
+      ['pagesize', pagesize],
+      ['pageindex', pageindex],
+    ]);
+  }
+}
+
+/** The top-up request's values, as the top-up screen fills them. */
+export interface RechargeRequest {
+  money: FieldValue;
+  account: FieldValue;
+  payways: FieldValue;
+  accountbank: FieldValue;
+  drawee: FieldValue;
+  payaccount: FieldValue;
+  paytime: FieldValue;
+  payvoucher: FieldValue;
+  realname: FieldValue;
+}
+
+export class RechargeService {
+  constructor(
+    private readonly client: ServerClient,
+    private readonly store: LocalStore,
+  ) {}
+
+  /** The user record, keeping nothing. */
+  getUserInfo(): ServiceCall<unknown> {
+    return this.client.post('GetUserInfoByUserNameController', [['UserName', this.store.get(KEYS.userName)]]);
+  }
+
+  recharge(r: RechargeRequest): ServiceCall<unknown> {
+    return this.client.post('SaveCapitalController', [
+      ['money', r.money],
+      ['account', r.account],
+      ['payways', r.payways],
+      ['accountbank', r.accountbank],
+      ['drawee', r.drawee],
+      ['payaccount', r.payaccount],
+      ['paytime', r.paytime],
+      ['payvoucher', r.payvoucher],
+      ['operator', r.realname],
+    ]);
+  }
+}

@@ -1,0 +1,37 @@
+import { FEEDBACK, FEEDBACK_MS, SERVER_ERROR } from '@/app/conventions/feedback';
+import type { MessageCenter } from '@/app/conventions/messages';
+import type { SuggestService } from './suggest.service';
+
+// A Map, not an object literal: a reply such as "constructor" must find nothing.
+const OUTCOMES: ReadonlyMap<string, string> = new Map([
+  ['true', '提交成功'],
+  ['false', '提交失败'],
+  [SERVER_ERROR, FEEDBACK.serverBusy],
+]);
+
+export interface SuggestDeps {
+  suggest: SuggestService;
+  messages: MessageCenter;
+}
+
+export class SuggestCtrl {
+  /** Trimmed by the text area; it stays after sending, so a second press sends it again. */
+  data = { content: '' };
+
+  constructor(private readonly deps: SuggestDeps) {}
+
+  suggest(): void {
+    const { messages } = this.deps;
+    if (this.data.content === '') {
+      messages.toast('请正确填写内容', FEEDBACK_MS);
+      return;
+    }
+    this.deps.suggest
+      .suggest(this.data.content)
+      .success((reply) => {
+        const outcome = typeof reply === 'string' ? OUTCOMES.get(reply) : undefined;
+        if (outcome) messages.toast(outcome, FEEDBACK_MS);
+      })
+      .error(() => messages.toast(FEEDBACK.networkError, FEEDBACK_MS));
+  }
+}

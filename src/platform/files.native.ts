@@ -1,0 +1,133 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { FileOpener } from '@capacitor-community/file-opener';
+import type { HttpAnswer } from './http';
+import type { FilePorts } from './files';
+
+// Thin bindings to the Capacitor plugins; the rules of what is sent where
+// live with the callers. Every plugin call that rejects becomes the port's
+// "failed" answer.
+
+/** Downloaded files go to a folder of their own in the device's shared storage (the app's documents on iOS). */
+const DOWNLOAD_FOLDER = 'brenvale';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function headerValue(headers: unknown, name: string): string {
+  if (!isRecord(headers)) return '';
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === name && typeof value === 'string') return value;
+  return '';
+}
+
+/** The transfer plugin rejects an HTTP error status; its error data still carries the answer. */
+function answerOfRejection(fault: unknown): HttpAnswer | null {
+  const data = isRecord(fault) && isRecord(fault.data) ? fault.data : undefined;
+  const status = data?.httpStatus;
+  if (typeof status !== 'number') return null;
+  return { status, contentType: headerValue(data?.headers, 'content-type'), body: typeof data?.body === 'string' ? data.body : '' };
+}
+
+export function nativeFiles(): FilePorts {
+  const folder = Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.ExternalStorage;
+
+  return {
+    picker: {
+      async take(source, { quality, maxEdge }) {
+        try {
+          const photo = await Camera.getPhoto({
+            resultType: CameraResultType.Uri,
+            quality,
+            // Both bounds: the picture is scaled to fit, so its longer side is at most maxEdge.
+            width: maxEdge,
+            height: maxEdge,
+            source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          });
+          return photo.path || undefined;
+        } catch {
+          // The user cancelled, or the camera or library could not be used.
+          return undefined;
+        }
+      },
+    },
+
+    resolver: {
+      async resolve(address) {
+        try {
+          const info = await Filesystem.stat({ path: address });
+          return info.type === 'file' ? { kind: 'device', uri: info.uri } : undefined;
+        } catch {
+          return undefined;
+        }
+      },
+    },
+
+    uploader: {
+      async upload({ url, file, field, contentType }) {
+        if (file.kind !== 'device') return null;
+        try {
+          // The plugin names the part after the file it reads; that is the
+          // last segment of the address the caller resolved, its file name.
+          const result = await FileTransfer.uploadFile({ url, path: file.uri, fileKey: field, mimeType: contentType });
+          return {
+            status: Number(result.responseCode),
+            contentType: headerValue(result.headers, 'content-type'),
+            body: result.response ?? '',
+          };
+        } catch (fault) {
+          return answerOfRejection(fault);
+        }
+      },
+    },
+
+    downloader: {
+      async download(url, headers, fileName) {
+        try {
+          await Filesystem.mkdir({ path: DOWNLOAD_FOLDER, directory: folder, recursive: true }).catch(() => {
+            // The folder is there already.
+          });
+          const { uri } = await Filesystem.getUri({ path: `${DOWNLOAD_FOLDER}/${fileName}`, directory: folder });
+          const result = await FileTransfer.downloadFile({ url, path: uri, headers: { ...headers } });
+          return { name: fileName, path: result.path ?? uri };
+        } catch {
+          return undefined;
+        }
+      },
+    },
+
+    opener: {
+      async open(file, contentType) {
+        await FileOpener.open({ filePath: file.path, contentType }).catch(() => {
+          // No viewer for the file: nothing more the app can do.
+        });
+      },
+    },
+
+    pictures: {
+      async fetch(url, headers) {
+        try {
+          // The native stack answers a blob request with the bytes in base64.
+          const res = await CapacitorHttp.get({ url, headers: { ...headers }, responseType: 'blob' });
+          const data: unknown = res.data;
+          if (res.status < 200 || res.status > 299 || typeof data !== 'string') return undefined;
+          const type = headerValue(res.headers, 'content-type').split(';')[0]?.trim() || 'application/octet-stream';
+          return `data:${type};base64,${data}`;
+        } catch {
+          return undefined;
+        }
+      },
+      release() {
+        // A data URL holds nothing to free.
+      },
+    },
+
+    dialler: {
+      dial(number) {
+        window.open(`tel:${encodeURI(number)}`, '_system');
+      },
+    },
+  };
+}

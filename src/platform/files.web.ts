@@ -1,0 +1,141 @@
+import type { HttpAnswer } from './http';
+import type { DownloadedFile, FilePorts, PictureSource } from './files';
+
+// A browser has no camera plugin, file system or outside viewer: a picture is
+// picked through a file input, a picked file is kept in memory under a
+// pseudo address whose last segment is the file's own name (the uploader
+// names the part after it), and a download is kept in memory by name and
+// shown in the browser's own viewer.
+
+const PICK_SCHEME = 'web-file://';
+/** Enough for a user adding several pictures to one form; older picks are forgotten. */
+const KEPT_PICKS = 20;
+const KEPT_DOWNLOADS = 8;
+/** Long enough for the new tab to have read the file. */
+const OPENED_URL_LIFETIME_MS = 60_000;
+
+/** A map that forgets its oldest entries beyond `limit`. */
+function keepLast<V>(map: Map<string, V>, key: string, value: V, limit: number): void {
+  map.delete(key);
+  map.set(key, value);
+  for (const oldest of map.keys()) {
+    if (map.size <= limit) break;
+    map.delete(oldest);
+  }
+}
+
+function pickFile(source: PictureSource, doc: Document): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const done = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => done(undefined), { once: true });
+    doc.body.append(input);
+    input.click();
+  });
+}
+
+async function answerOf(res: Response): Promise<HttpAnswer> {
+  return { status: res.status, contentType: res.headers.get('content-type') ?? '', body: await res.text() };
+}
+
+export interface WebFilesHost {
+  document: Document;
+  window: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };
+}
+
+export function webFiles(host: () => WebFilesHost = () => ({ document, window })): FilePorts {
+  const picks = new Map<string, File>();
+  const downloads = new Map<string, Blob>();
+  let picked = 0;
+
+  return {
+    picker: {
+      async take(source) {
+        const file = await pickFile(source, host().document).catch(() => undefined);
+        if (!file) return undefined;
+        const address = `${PICK_SCHEME}${++picked}/${file.name}`;
+        keepLast(picks, address, file, KEPT_PICKS);
+        return address;
+      },
+    },
+
+    resolver: {
+      async resolve(address) {
+        const file = picks.get(address);
+        return file ? { kind: 'blob', blob: file } : undefined;
+      },
+    },
+
+    uploader: {
+      async upload({ url, file, field, fileName, contentType }) {
+        if (file.kind !== 'blob') return null;
+        const form = new FormData();
+        // The part's type is the caller's, whatever the picked file's own is.
+        form.append(field, new File([file.blob], fileName, { type: contentType }));
+        try {
+          return await answerOf(await fetch(url, { method: 'POST', body: form }));
+        } catch {
+          return null;
+        }
+      },
+    },
+
+    downloader: {
+      async download(url, headers, fileName): Promise<DownloadedFile | undefined> {
+        try {
+          const res = await fetch(url, { headers: { ...headers } });
+          if (!res.ok) return undefined;
+          keepLast(downloads, fileName, await res.blob(), KEPT_DOWNLOADS);
+          return { name: fileName, path: fileName };
+        } catch {
+          return undefined;
+        }
+      },
+    },
+
+    opener: {
+      async open(file, contentType) {
+        const blob = downloads.get(file.path);
+        if (!blob) return;
+        const { document: doc, window: win } = host();
+        const url = URL.createObjectURL(new Blob([blob], { type: contentType }));
+        setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS);
+        if (win.open(url, '_blank')) return;
+        // A blocked pop-up: save the file instead, under its name.
+        const link = doc.createElement('a');
+        link.href = url;
+        link.download = file.name;
+        link.click();
+      },
+    },
+
+    pictures: {
+      async fetch(url, headers) {
+        try {
+          const res = await globalThis.fetch(url, { headers: { ...headers } });
+          if (!res.ok) return undefined;
+          return URL.createObjectURL(await res.blob());
+        } catch {
+          return undefined;
+        }
+      },
+      release(displayable) {
+        if (displayable.startsWith('blob:')) URL.revokeObjectURL(displayable);
+      },
+    },
+
+    dialler: {
+      dial(number) {
+        host().window.location.assign(`tel:${encodeURI(number)}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,136 @@
+// The password recovery screen: a code for the mobile number, sent by SMS and
+// checked here against the one the server issued, then the new password.
+
+import { FEEDBACK, FEEDBACK_MS, SERVER_ERROR } from '@/app/conventions/feedback';
+import type { MessageCenter } from '@/app/conventions/messages';
+import type { Navigator } from '@/app/navigation/navigator';
+import { passwordDigest, type EncryptionService } from './encryption.service';
+import { recoverySms, type RepasswordService } from './repassword.service';
+import { textOf } from './userinfo.service';
+
+/** The resend countdown: the button stays disabled for COUNTDOWN_FROM + 1 ticks. */
+const COUNTDOWN_FROM = 60;
+const TICK_MS = 1000;
+
+const CODE_BUTTON = { initial: '获取验证码', resend: '重发验证码' } as const;
+
+export interface PasswordDeps {
+  repassword: RepasswordService;
+  encryption: EncryptionService;
+  messages: MessageCenter;
+  nav: Navigator;
+}
+
+export class PasswordCtrl {
+  data = { companyphone: '', code: '', password: '', npassword: '' };
+  paracont: string = CODE_BUTTON.initial;
+  /** The code the server issued for the last request, and the number it was issued for. */
+  code = '';
+  codePhone = '';
+  /** True while the resend countdown runs. */
+  codeDisabled = false;
+  // A function rather than the interval handle: a reactive proxy would wrap
+  // Node's timer object, and clearInterval needs the handle itself.
+  private stopTicking: (() => void) | undefined = undefined;
+
+  constructor(private readonly deps: PasswordDeps) {}
+
+  findcode(): void {
+    // The button is disabled meanwhile; a second countdown would tick twice as fast.
+    if (this.codeDisabled) return;
+    const { messages, repassword } = this.deps;
+    messages.busy('获取验证码中...');
+    const phone = this.data.companyphone;
+    if (phone === '') {
+      messages.hide();
+      messages.toast('请输入手机号码', FEEDBACK_MS);
+      return;
+    }
+    this.startCountdown();
+    repassword
+      .passwordcode(phone)
+      .success((reply) => {
+        if (reply === SERVER_ERROR) {
+          messages.toast('该手机号码未注册用户', FEEDBACK_MS);
+          this.endCountdown();
+          return;
+        }
+        const code = textOf(reply);
+        if (code === '') return messages.hide();
+        // Kept before the SMS goes out: a user quick enough may submit before it ends.
+        this.code = code;
+        this.codePhone = phone;
+        const reportSent = () => {
+          messages.hide();
+          messages.toast('获取成功', FEEDBACK_MS);
+        };
+        repassword.sendmsg(phone, recoverySms(phone, code)).success(reportSent).error(reportSent);
+      })
+      .error(() => {
+        messages.hide();
+        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+        this.endCountdown();
+      });
+  }
+
+  findpassword(): void {
+    const { messages } = this.deps;
+    messages.busy('设置密码中...');
+    if (this.code === '' || this.data.code !== this.code || this.data.companyphone !== this.codePhone) {
+      messages.hide();
+      messages.toast('验证码不正确', FEEDBACK_MS);
+      return;
+    }
+    if (this.data.password !== this.data.npassword) {
+      messages.toast('两次输入密码不一致', FEEDBACK_MS);
+      return;
+    }
+    const digest = passwordDigest(this.deps.encryption, this.data.password);
+    this.deps.repassword
+      .findpassword(this.codePhone, digest)
+      .success((reply) => {
+        messages.hide();
+        if (reply === 'SUCCESS') {
+          messages.toast('设置成功', FEEDBACK_MS);
+          this.deps.nav.go('login');
+        } else if (reply === SERVER_ERROR) {
+          messages.toast(FEEDBACK.serverBusy, FEEDBACK_MS);
+        }
+      })
+      .error(() => {
+        messages.hide();
+        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+      });
+  }
+
+  /** The screen is gone: its countdown must not tick on. */
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private startCountdown(): void {
+    this.codeDisabled = true;
+    let counter = COUNTDOWN_FROM;
+    const handle = setInterval(() => {
+      if (counter > 0) {
+        this.paracont = `${counter}秒后可重发`;
+        counter -= 1;
+      } else {
+        this.endCountdown();
+      }
+    }, TICK_MS);
+    this.stopTicking = () => clearInterval(handle);
+  }
+
+  /** Its natural end and an early stop look the same: the button can be pressed again. */
+  private endCountdown(): void {
+    this.stopTimer();
+    this.paracont = CODE_BUTTON.resend;
+    this.codeDisabled = false;
+  }
+
+  private stopTimer(): void {
+    this.stopTicking?.();
+    this.stopTicking = undefined;
+  }
+}

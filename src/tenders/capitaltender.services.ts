@@ -1,0 +1,166 @@
+import type { Field, FieldValue } from '@/server/body';
+import { fieldText } from '@/server/body';
+import type { ServerClient } from '@/server/client';
+import type { ServiceCall } from '@/server/service-call';
+import { KEYS, type LocalStore } from '@/session/local-store';
+import type { LabourItemRecord } from './records';
+
+/** The nine values of one priced item, in the order the server reads them. */
+const ITEM_VALUES = ['labourNo', 'projectName', 'unit', 'projectNumber', 'limitPrice', 'competePrice', 'costItem', 'calcRule', 'workContent'] as const;
+
+/**
+ * The priced items as the server reads them: one line per item, nine values
+ * joined by ",", lines joined by "&". Values are not escaped: the form
+ * encoding of the whole field is the only encoding.
+ */
+export function labourItemIds(items: readonly LabourItemRecord[]): string {
+  return items.map((item) => ITEM_VALUES.map((name) => fieldText(valueOf(item[name]))).join(',')).join('&');
+}
+
+function valueOf(value: unknown): FieldValue {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** The tender operations; the callers read every reply. */
+export class CapitalTenderService {
+  constructor(
+    private readonly client: ServerClient,
+    private readonly store: LocalStore,
+  ) {}
+
+  private post(operation: string, fields: readonly Field[]): ServiceCall<unknown> {
+    return this.client.post(operation, fields);
+  }
+
+  private get companyid(): FieldValue {
+    return this.store.get(KEYS.companyId);
+  }
+
+  getCapitalTender(tendereeid: FieldValue, provence: FieldValue, pageIndex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
+    return this.post('GetProjectListController', [
+      ['tendereeid', tendereeid],
+      ['provence', provence],
+      ['companyid', this.companyid],
+      ['pageSize', pagesize],
+      ['pageIndex', pageIndex],
+    ]);
+  }
+
+  getCompany(): ServiceCall<unknown> {
+    return this.post('GetFrameworkByLevelController', []);
+  }
+
+  getCheckBidding(fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('CheckBiddingController', [
+      ['fileid', fileid],
+      ['companyid', this.companyid],
+    ]);
+  }
+
+  getCheckPurchase(fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('CheckPurchaseController', [
+      ['fileid', fileid],
+      ['companyid', this.companyid],
+    ]);
+  }
+
+  getLabouritemList(fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('GetLabouritemListController', [['fileid', fileid]]);
+  }
+
+  /** The same operation as getLabouritemList, under the bid offer's name. */
+  addBiddingBook(fileid: FieldValue): ServiceCall<unknown> {
+    return this.getLabouritemList(fileid);
+  }
+
+  /** The user record without keeping anything. */
+  getUserInfoByUserName(): ServiceCall<unknown> {
+    return this.post('GetUserInfoByUserNameController', [['UserName', this.store.get(KEYS.userName)]]);
+  }
+
+  addBiddingBooks(ziliaofei: FieldValue, balance: FieldValue, fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('SavePurchaseController', [
+      ['operator', this.store.get(KEYS.realName)],
+      ['dataExpense', ziliaofei],
+      ['balance', balance],
+      ['fileid', fileid],
+      ['companyid', this.companyid],
+      ['username', this.store.get(KEYS.userName)],
+    ]);
+  }
+
+  getCompetePjtName(fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('GetCompetePjtName', [['fileid', fileid]]);
+  }
+
+  getDAS(fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('GetMyBiddingBooksbuyController', [['fileid', fileid]]);
+  }
+
+  getServescale(vatmanTotal: FieldValue): ServiceCall<unknown> {
+    return this.post('GetServescaleController', [['vatmanTotal', vatmanTotal]]);
+  }
+
+  purchaseDeposit(fileid: FieldValue, vatmanTotal: FieldValue): ServiceCall<unknown> {
+    return this.post('PurchaseDepositController', [
+      ['fileid', fileid],
+      ['username', this.store.get(KEYS.userName)],
+      ['realname', this.store.get(KEYS.realName)],
+      ['vatmanTotal', vatmanTotal],
+    ]);
+  }
+
+  saveBidding(
+    vatman: FieldValue,
+    fileid: FieldValue,
+    totals: FieldValue,
+    maxtotal: FieldValue,
+    endtime: FieldValue,
+    deposit: FieldValue,
+    datapath: FieldValue,
+  ): ServiceCall<unknown> {
+    return this.post('SaveBiddingController', [
+      ['vatman', vatman],
+      ['datapath', datapath],
+      ['totals', totals],
+      ['username', this.store.get(KEYS.userName)],
+      ['maxtotal', maxtotal],
+      ['endtime', endtime],
+      ['deposit', deposit],
+      ['companyid', this.companyid],
+      ['companyname', this.store.get(KEYS.companyName)],
+      ['fkfileid', fileid],
+    ]);
+  }
+
+  saveBiddingBookmx(fileid: FieldValue, totals: FieldValue, maxtotal: FieldValue, labouritemids: string): ServiceCall<unknown> {
+    return this.post('SaveBiddingmxController', [
+      ['fileid', fileid],
+      ['totals', totals],
+      ['maxtotal', maxtotal],
+      ['username', this.store.get(KEYS.userName)],
+      ['companyid', this.companyid],
+      ['companyname', this.store.get(KEYS.companyName)],
+      ['labouritemids', labouritemids],
+    ]);
+  }
+
+  /** The gate before a tender's detail opens. */
+  get(fileid: FieldValue): ServiceCall<unknown> {
+    return this.post('GetOneBiddingByfileidController', [
+      ['companyid', this.companyid],
+      ['fileid', fileid],
+    ]);
+  }
+}
+
+/**
+ * Whether the gate's reply lets the signed-in user open the tender: nothing
+ * recorded for the firm, or the record is this user's own.
+ */
+export function gateOpens(reply: unknown, userName: string | undefined): boolean {
+  if (reply === null || reply === undefined || reply === '') return true;
+  return typeof reply === 'string' && userName !== undefined && reply === userName;
+}
