@@ -31,7 +31,8 @@ export class LoginCtrl {
       .success((reply) => {
         messages.hide();
         if (reply === 'true') return nav.go('tab.account');
-        const refusal = typeof reply === 'string' ? REFUSALS[reply] : undefined;
+        // Own keys only: a reply such as "constructor" must not reach the object's prototype.
+        const refusal = typeof reply === 'string' && Object.hasOwn(REFUSALS, reply) ? REFUSALS[reply] : undefined;
         if (refusal) messages.toast(refusal, 2000);
       })
       .error(() => {

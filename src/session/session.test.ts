@@ -108,6 +108,7 @@ describe('login', () => {
     ['BLACKLIST', ['busy 正在登录...', 'hide', 'toast 抱歉，黑名单账号不允许登录 2000'], [], false],
     ['SERVER_ERROR', ['busy 正在登录...', 'hide', 'toast 服务器繁忙 2000'], [], false],
     ['maybe', ['busy 正在登录...', 'hide'], [], false],
+    ['constructor', ['busy 正在登录...', 'hide'], [], false],
     [{ result: 'true' }, ['busy 正在登录...', 'hide'], [], false],
   ])('reply %j shows %j and moves %j', (reply, shown, moves, signedIn) => {
     const ui = setup();
