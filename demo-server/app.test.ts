@@ -506,3 +506,25 @@ describe('startDemoServer', () => {
     }
   });
 });
+
+describe('the reset route', () => {
+  const balanceOf = async (server: DemoServer) => {
+    const reply = await server.inject(operationRequest('GetUserInfoByUserNameController', formBody(userInfoFields('hongtu'))));
+    return (JSON.parse(reply.body) as { balance: number }).balance;
+  };
+
+  it('is offered only when asked for, and seeds the data anew', async () => {
+    const plain = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => undefined });
+    expect((await plain.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(404);
+    await plain.close();
+
+    const server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => undefined, resetRoute: true });
+    server.db.prepare('UPDATE firms SET balance_fen = 1 WHERE id = 3001').run();
+    expect(await balanceOf(server)).toBe(0.01);
+    expect((await server.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(204);
+    expect(await balanceOf(server)).toBe(12345.6);
+    const photo = await server.inject({ method: 'GET', url: '/api/upload/userphoto/hongtu.svg', headers: { authorization: DEMO_VALUES.FILE_AUTHORIZATION } });
+    expect(photo.statusCode).toBe(200);
+    await server.close();
+  });
+});

@@ -13,7 +13,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
 import { checkOperationRequest, shown } from './conventions';
-import { openDatabase, type Db } from './db';
+import { openDatabase, reseedDatabase, type Db } from './db';
 import { registerFileHosts } from './file-hosts';
 import { openFileHosts, type FileHosts } from './files';
 import { DIST_DIR } from './paths';
@@ -31,6 +31,7 @@ export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as
 
 /** The demo server's own address space: the list of convention violations. */
 export const VIOLATIONS_PATH = '/__demo/violations';
+export const RESET_PATH = '/__demo/reset';
 
 /** Paths that never fall back to index.html. */
 const RESERVED_PREFIXES = [
@@ -58,6 +59,12 @@ export interface DemoServerOptions {
   operations?: OperationTable;
   /** The clock of the seed and the handlers; default the real one. */
   now?: () => Date;
+  /**
+   * Offers POST /__demo/reset, which seeds the data and files anew, so that
+   * each browser test file starts from the seeded state. Off by default: a
+   * person's demo is reset with `npm run demo:reset`.
+   */
+  resetRoute?: boolean;
 }
 
 export type DemoServer = FastifyInstance & {
@@ -181,6 +188,13 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
 
   // --- the demo server's own routes -----------------------------------------
   app.get(VIOLATIONS_PATH, async (_req, reply) => reply.type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(recorded)));
+  if (opts.resetRoute) {
+    app.post(RESET_PATH, async (_req, reply) => {
+      reseedDatabase(db, now());
+      await seedFiles(files, db);
+      return reply.code(204).send();
+    });
+  }
   app.delete(VIOLATIONS_PATH, async (_req, reply) => {
     recorded.length = 0;
     return reply.code(204).send();

@@ -10,7 +10,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export type Db = Database.Database;
 
@@ -129,7 +129,9 @@ CREATE TABLE IF NOT EXISTS tenders (
   eval_biddate       TEXT,
   eval_bidaddress    TEXT,
   eval_bidname       TEXT,
-  eval_opinions      TEXT
+  eval_opinions      TEXT,
+  -- 0: the platform holds no bill of items for the tender (its item list answers null, not [])
+  has_item_list      INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS tenders_list ON tenders (deptid, provence, stop_date);
 
@@ -212,9 +214,40 @@ CREATE TABLE IF NOT EXISTS money_logs (
   operationtime TEXT NOT NULL                -- 'yyyy-MM-dd HH:mm:ss.0'
 );
 CREATE INDEX IF NOT EXISTS money_logs_firm ON money_logs (firm_id, category, operationtime);
+
+-- Bid deposits paid (PurchaseDepositController): one per firm and tender, so
+-- that a bid retried after a failed save does not pay twice.
+CREATE TABLE IF NOT EXISTS deposits (
+  id          INTEGER PRIMARY KEY,
+  fileid      INTEGER NOT NULL REFERENCES tenders(fileid),
+  firm_id     INTEGER NOT NULL REFERENCES firms(id),
+  username    TEXT NOT NULL,
+  amount_fen  INTEGER NOT NULL,
+  createtime  TEXT NOT NULL,
+  UNIQUE (fileid, firm_id)
+);
+
+-- Top-up (SaveCapitalController) and withdrawal (SaveDepositController)
+-- requests, waiting for the platform's review: no money moves until then.
+CREATE TABLE IF NOT EXISTS capital_requests (
+  id          INTEGER PRIMARY KEY,
+  kind        TEXT NOT NULL CHECK (kind IN ('topup', 'withdrawal')),
+  firm_id     INTEGER NOT NULL REFERENCES firms(id),
+  username    TEXT NOT NULL,
+  realname    TEXT NOT NULL DEFAULT '',
+  amount_fen  INTEGER NOT NULL CHECK (amount_fen > 0),
+  way         TEXT NOT NULL DEFAULT '',    -- payways / reciveWays as sent
+  bank        TEXT NOT NULL DEFAULT '',    -- accountbank
+  holder      TEXT NOT NULL DEFAULT '',    -- drawee
+  account_no  TEXT NOT NULL DEFAULT '',    -- payaccount / reciveaccount
+  paytime     TEXT NOT NULL DEFAULT '',    -- top-up: the payment date, yyyy-MM-dd
+  payvoucher  TEXT NOT NULL DEFAULT '',
+  status      TEXT NOT NULL DEFAULT 'pending',
+  createtime  TEXT NOT NULL
+);
 `;
 
-const TABLES = ['feedback', 'password_codes', 'money_logs', 'bid_items', 'bids', 'purchases', 'labour_items', 'tenders', 'users', 'firms', 'companies', 'meta'];
+const TABLES = ['capital_requests', 'deposits', 'feedback', 'password_codes', 'money_logs', 'bid_items', 'bids', 'purchases', 'labour_items', 'tenders', 'users', 'firms', 'companies', 'meta'];
 
 export interface OpenedDatabase {
   db: Db;
@@ -237,18 +270,29 @@ export function openDatabase(file: string, now: Date = new Date()): OpenedDataba
       } else {
         state = 'seeded';
       }
-      db.exec(SCHEMA);
-      db.transaction(() => {
-        seedDatabase(db, now);
-        db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
-        db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now.toISOString());
-      })();
+      seedAfresh(db, now);
     }
     return { db, state };
   } catch (fault) {
     db.close();
     throw fault;
   }
+}
+
+/** Creates the tables and seeds them, in one transaction, on a database without our tables. */
+function seedAfresh(db: Db, now: Date): void {
+  db.exec(SCHEMA);
+  db.transaction(() => {
+    seedDatabase(db, now);
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now.toISOString());
+  })();
+}
+
+/** Drops everything and seeds the open database again, as a fresh start would. */
+export function reseedDatabase(db: Db, now: Date): void {
+  dropAll(db);
+  seedAfresh(db, now);
 }
 
 function storedVersion(db: Db): string | undefined {

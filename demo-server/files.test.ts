@@ -145,7 +145,7 @@ describe('the seeded files', () => {
 
   it("every tender's notice, documents and attachments are PDFs on HOST", async () => {
     const rows = server.db.prepare('SELECT noticepdf_path, tenderpdf_path, additional_file, question FROM tenders').all() as Record<string, string>[];
-    const paths = new Set(rows.flatMap((row) => Object.values(row).flatMap((list) => (list === '' ? [] : list.split(',').map(pathOf)))));
+    const paths = new Set(rows.flatMap((row) => Object.values(row).flatMap((list) => list.split(',').filter((reference) => reference !== '').map(pathOf))));
     expect(paths.size).toBeGreaterThanOrEqual(3);
     for (const path of paths) {
       const res = await server.inject({ method: 'GET', url: `/host1/upload/${path}`, headers: FILE_AUTH });

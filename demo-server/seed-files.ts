@@ -7,6 +7,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import type { Db } from './db';
+import { writeBidDocuments } from './bid-documents';
 import { SEED_DOCUMENTS, writeDocument } from './documents';
 import { resolveStored, type FileHosts } from './files';
 import { certificateSvg, portraitSvg } from './pictures';
@@ -76,6 +77,7 @@ export async function seedFiles(hosts: FileHosts, db: Db): Promise<boolean> {
   for (const user of users) writeStored(hosts.second, user.userphoto, portraitSvg(user.realname));
 
   for (const { title, lines } of Object.values(SEED_DOCUMENTS)) await writeDocument(hosts.first, title, lines);
+  await writeBidDocuments(hosts.second, db);
 
   writeFileSync(marker, stamp);
   return true;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, SCHEMA_VERSION, type Db } from './db';
 import { amountInCapitals, FIRM_IDS } from './seed';
+import { SEED_TENDERS } from './seed-catalog';
 import { formatDateTime } from './time';
 
 // The 31 province codes the app knows, exactly.
@@ -40,9 +41,11 @@ describe('the seed', () => {
     expect(provinces).toContain('Qin');
   });
 
-  it('gives every tender labour items with positive quantities and ceiling prices', () => {
+  it('gives every tender but the two without a bill labour items with positive quantities and ceiling prices', () => {
     const rows = all<{ fileid: number; n: number; bad: number }>(
-      'SELECT t.fileid, count(l.id) AS n, sum(l.project_number <= 0 OR l.limit_price <= 0) AS bad FROM tenders t LEFT JOIN labour_items l ON l.fileid = t.fileid GROUP BY t.fileid',
+      'SELECT t.fileid, count(l.id) AS n, sum(l.project_number <= 0 OR l.limit_price <= 0) AS bad FROM tenders t LEFT JOIN labour_items l ON l.fileid = t.fileid WHERE t.fileid NOT IN (?, ?) GROUP BY t.fileid',
+      SEED_TENDERS.itemsNull,
+      SEED_TENDERS.itemsEmpty,
     );
     for (const r of rows) {
       expect(r.n).toBeGreaterThanOrEqual(3);

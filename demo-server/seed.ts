@@ -8,6 +8,7 @@
 // are open; `npm run demo:reset` seeds anew. Everything else is fixed (a
 // seeded random sequence), so that tests can rely on it.
 
+import { bidDocumentPath } from './bid-documents';
 import type { Db } from './db';
 import { seedDocumentPath } from './documents';
 import { passwordDigest, protectDigest } from './passwords';
@@ -179,6 +180,13 @@ const PLACES = {
   xiamen: { provence: 'FuJian', area: '福建省厦门市集美区', road: '杏林湾路', post: '361021', tel: '0592' },
   taiyuan: { provence: 'ShanXi', area: '山西省太原市小店区', road: '晋阳街', post: '030032', tel: '0351' },
   beijing: { provence: 'BeiJing', area: '北京市大兴区', road: '兴华大街', post: '102600', tel: '010' },
+  yichun: { provence: 'JIangXi', area: '江西省宜春市袁州区', road: '宜阳大道', post: '336000', tel: '0795' },
+  jian: { provence: 'JIangXi', area: '江西省吉安市吉州区', road: '井冈山大道', post: '343000', tel: '0796' },
+  pingxiang: { provence: 'JIangXi', area: '江西省萍乡市安源区', road: '跃进北路', post: '337000', tel: '0799' },
+  jingdezhen: { provence: 'JIangXi', area: '江西省景德镇市珠山区', road: '昌江大道', post: '333000', tel: '0798' },
+  fuzhouJx: { provence: 'JIangXi', area: '江西省抚州市临川区', road: '赣东大道', post: '344000', tel: '0794' },
+  xinyu: { provence: 'JIangXi', area: '江西省新余市渝水区', road: '仙来大道', post: '338000', tel: '0790' },
+  yingtan: { provence: 'JIangXi', area: '江西省鹰潭市月湖区', road: '梅园大道', post: '335000', tel: '0701' },
 } satisfies Record<string, Place>;
 
 type PlaceKey = keyof typeof PLACES;
@@ -293,6 +301,13 @@ const PACKAGES = {
       ['080103', '卫生间聚氨酯涂膜防水', 'm²', 8000, 18, '人工费', '按设计图示尺寸以面积计算', '基层处理、涂膜分遍涂刷及闭水试验配合'],
     ],
   },
+  lingxing: {
+    title: '零星用工劳务分包',
+    content: '零星用工及现场配合劳务作业',
+    range: '施工现场零星用工、清理及配合作业，工程量清单另行下发',
+    labourQulity: 'any,',
+    items: [],
+  },
 } satisfies Record<string, WorkPackage>;
 
 type PackageKey = keyof typeof PACKAGES;
@@ -343,6 +358,36 @@ const OPEN_TENDERS: TenderSeed[] = [
   ['changsha', '长沙县星沙产业基地厂房工程', '星沙产业基地厂房', 'zhuti', 0.8],
   ['wuhan', '武汉汉阳四新片区道路工程', '四新片区纵三路', 'daolu', 0.9],
   ['xian', '西安高新区软件新城研发楼工程', '软件新城研发楼', 'qiti', 1.1],
+  // More of Jiangxi, so that one filter of the list runs past a page: 江西省
+  // has 31 open tenders, 30 of them let by the first company (101).
+  ['yichun', '宜春袁州区明月山大道安置小区工程', '明月山安置小区', 'zhuti', 1.0],
+  ['yichun', '宜春经开区锂电产业园厂房工程', '锂电产业园厂房', 'jiaoshou', 0.8],
+  ['jian', '吉安吉州区庐陵新区人才公寓工程', '庐陵新区人才公寓', 'qiti', 0.9],
+  ['jian', '吉安井冈山大道商业综合体工程', '井冈山大道商业综合体', 'mohui', 1.2],
+  ['pingxiang', '萍乡安源区玉湖片区棚改安置房工程', '玉湖片区安置房', 'zhuti', 1.1],
+  ['pingxiang', '萍乡经开区标准厂房二期工程', '萍乡经开区厂房二期', 'fangshui', 0.7],
+  ['jingdezhen', '景德镇陶溪川文创街区三期工程', '陶溪川文创街区三期', 'mohui', 0.8],
+  ['jingdezhen', '景德镇昌南新区第一中学工程', '昌南新区第一中学', 'qiti', 0.7],
+  ['fuzhouJx', '抚州临川区文昌里历史街区改造工程', '文昌里历史街区', 'mohui', 0.6],
+  ['fuzhouJx', '抚州高新区数字经济产业园工程', '抚州数字经济产业园', 'zhuti', 0.9],
+  ['xinyu', '新余渝水区仙女湖畔住宅工程', '仙女湖畔住宅一期', 'zhuti', 1.3],
+  ['xinyu', '新余高新区光伏产业园厂房工程', '光伏产业园厂房', 'jiaoshou', 0.9],
+  ['yingtan', '鹰潭月湖区信江新区安置房工程', '信江新区安置房', 'qiti', 1.0],
+  ['yingtan', '鹰潭高新区铜产业园研发楼工程', '铜产业园研发楼', 'fangshui', 0.6],
+  ['nanchang', '南昌红谷滩九龙湖片区学校工程', '九龙湖片区学校', 'qiti', 0.8],
+  ['nanchangGx', '南昌高新区瑶湖科学岛研发中心工程', '瑶湖科学岛研发中心', 'zhuti', 1.2],
+  ['nanchangXl', '南昌小蓝经开区医疗器械产业园工程', '小蓝医疗器械产业园', 'mohui', 0.9],
+  ['ganzhou', '赣州章贡区水东片区安置房工程', '水东片区安置房', 'mohui', 1.0],
+  ['ganzhou', '赣州蓉江新区第二中学工程', '蓉江新区第二中学', 'fangshui', 0.5],
+  ['jiujiang', '九江濂溪区鄱阳湖生态科技城厂房工程', '鄱阳湖科技城厂房', 'jiaoshou', 0.7],
+  ['shangrao', '上饶信州区三清山大道住宅工程', '三清山大道住宅', 'zhuti', 1.0],
+  ['shangrao', '上饶经开区光学产业园厂房工程', '光学产业园厂房', 'qiti', 0.6],
+];
+
+/** Open tenders whose bill of items is still to come: the first has none on record (null), the second an empty one ([]). */
+const ITEMLESS_TENDERS: TenderSeed[] = [
+  ['hefei', '合肥包河区滨湖卓越城配套道路工程', '滨湖卓越城配套道路', 'lingxing', 1],
+  ['xiamen', '厦门集美新城体育中心工程', '集美新城体育中心', 'lingxing', 1],
 ];
 
 /** Tenders whose bidding is over: hongtu bid on each. */
@@ -443,19 +488,19 @@ export function seedDatabase(db: Db, now: Date): void {
       compete_range, compete_content, method, labour_qulity, data_expense, createtime, sale_to_date, compete_to_date, stop_date,
       tend_begin_date, tenderee, linkman, linkphone, linkfax, post_code, address, check_phone, work_days, tender_man_no,
       tend_promise_money, answer_man, answer_phone, answer_from_date, answer_to_date, noticepdf_path, tenderpdf_path,
-      additional_file, question, score_state, gscontent, gsdate, eval_comname, eval_biddate, eval_bidaddress, eval_bidname, eval_opinions)
+      additional_file, question, score_state, gscontent, gsdate, eval_comname, eval_biddate, eval_bidaddress, eval_bidname, eval_opinions, has_item_list)
     VALUES (@fileid, @deptid, @competePjtNo, @competePjtName, @projectName, @projectArea, @provence,
       @competeRange, @competeContent, @method, @labourQulity, @dataExpense, @createtime, @saleToDate, @competeToDate, @stopDate,
       @tendBeginDate, @tenderee, @linkman, @linkphone, @linkfax, @postCode, @address, @checkPhone, @workDays, @tenderManNo,
       @tendPromiseMoney, @answerMan, @answerPhone, @answerFromDate, @answerToDate, @noticepdfPath, @tenderpdfPath,
-      @additionalFile, @question, @scoreState, @gscontent, @gsdate, @evalComname, @evalBiddate, @evalBidaddress, @evalBidname, @evalOpinions)`);
+      @additionalFile, @question, @scoreState, @gscontent, @gsdate, @evalComname, @evalBiddate, @evalBidaddress, @evalBidname, @evalOpinions, @hasItemList)`);
   const insertItem = db.prepare(`INSERT INTO labour_items (fileid, seq, labour_no, project_name, unit, project_number, limit_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
   const year = now.getFullYear();
   interface MadeTender { fileid: number; name: string; dataExpense: number; deposit: number; deadline: Date; items: { seq: number; item: ItemSeed; qty: number }[] }
 
-  const makeTender = (seed: TenderSeed, fileid: number, no: number, dates: { created: Date; deadline: Date }, extra: Record<string, string | null> = {}): MadeTender => {
+  const makeTender = (seed: TenderSeed, fileid: number, no: number, dates: { created: Date; deadline: Date }, extra: Record<string, string | number | null> = {}): MadeTender => {
     const [placeKey, projectName, short, packageKey, scale] = seed;
     const place: Place = PLACES[placeKey];
     const pkg: WorkPackage = PACKAGES[packageKey];
@@ -509,8 +554,9 @@ export function seedDatabase(db: Db, now: Date): void {
       answerToDate: formatDateTime(answerTo),
       noticepdfPath: `${competePjtNo}招标公告.pdf|${seedDocumentPath('notice')}`,
       tenderpdfPath: `${competePjtNo}招标文件.pdf|${seedDocumentPath('tender')}`,
-      additionalFile: hasFiles ? `工程量清单.pdf|${seedDocumentPath('bill')},施工图纸.pdf|${seedDocumentPath('drawings')}` : '',
-      question: fileid % 5 === 0 ? `补疑文件（一）.pdf|${seedDocumentPath('question')}` : '',
+      // Lists of file references, each followed by ",", as the platform writes them.
+      additionalFile: hasFiles ? `工程量清单.pdf|${seedDocumentPath('bill')},施工图纸.pdf|${seedDocumentPath('drawings')},` : '',
+      question: fileid % 5 === 2 ? `补疑文件（一）.pdf|${seedDocumentPath('question')},` : '',
       scoreState: 'state_open',
       gscontent: '',
       gsdate: '',
@@ -519,6 +565,7 @@ export function seedDatabase(db: Db, now: Date): void {
       evalBidaddress: null,
       evalBidname: null,
       evalOpinions: null,
+      hasItemList: 1,
       ...extra,
     });
     for (const { seq, item, qty } of items) insertItem.run(fileid, seq, item[0], item[1], item[2], qty, item[4], item[5], item[6], item[7]);
@@ -531,7 +578,7 @@ export function seedDatabase(db: Db, now: Date): void {
     const created = dayAt(now, -60 + i * 8, 9, 0);
     const deadline = dayAt(now, -30 + i * 6, 17, 0);
     const fileid = 1001 + i;
-    const state = ['state_endOne', 'state_publi', 'state_BidOne', 'state_bidclose'][i]!;
+    const state = ['state_endTwo', 'state_publi', 'state_BidOne', 'state_bidclose'][i]!;
     const evaluated = state !== 'state_bidclose';
     const winner = i === 2 ? '湖北楚天劳务工程有限公司' : '江西宏图建筑劳务有限公司';
     const bidDate = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() + 1, 9, 30);
@@ -560,6 +607,10 @@ export function seedDatabase(db: Db, now: Date): void {
     const deadline = dayAt(now, 4 + ((i * 5) % 21), 17, 0);
     open.push(makeTender(seed, 1101 + i, CLOSED_TENDERS.length + i + 1, { created, deadline }));
   });
+  ITEMLESS_TENDERS.forEach((seed, i) => {
+    const n = OPEN_TENDERS.length + i;
+    makeTender(seed, 1101 + n, CLOSED_TENDERS.length + n + 1, { created: dayAt(now, -2, 14, 0), deadline: dayAt(now, 12, 17, 0) }, { hasItemList: i === 0 ? 0 : 1 });
+  });
 
   // Purchases, bids and money records of hongtu's firm.
   const insertPurchase = db.prepare('INSERT INTO purchases (fileid, firm_id, username, operator, data_expense, createtime) VALUES (?, ?, ?, ?, ?, ?)');
@@ -569,8 +620,13 @@ export function seedDatabase(db: Db, now: Date): void {
       @biddingpdfPath, @biddingStatus, @totalScore, @tenderScore, @quotation, @createtime)`);
   const insertBidItem = db.prepare(`INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertDeposit = db.prepare('INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime) VALUES (?, ?, ?, ?, ?)');
   const insertLog = db.prepare(`INSERT INTO money_logs (firm_id, operator, realname, category, action, content, amount_fen, operationtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const deadlineText = (d: Date) => {
+    const t = formatDateTime(d);
+    return `${t.slice(0, 4)}年${t.slice(5, 7)}月${t.slice(8, 10)}日${t.slice(11, 13)}时`;
+  };
   const money = (yuan: number) => yuan.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const logTime = (d: Date) => `${formatDateTime(d)}.0`;
   const hongtuFirm = FIRMS[0]!;
@@ -578,6 +634,13 @@ export function seedDatabase(db: Db, now: Date): void {
 
   insertLog.run(FIRM_IDS.hongtu, 'hongtu', '刘建国', '审核资金', '充值', `银行转账充值${money(50000)}元，审核通过`, 5000000, logTime(dayAt(now, -75, 10, 12)));
   insertLog.run(FIRM_IDS.hongtu, 'hongtu', '刘建国', '审核资金', '提现', `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`, -2000000, logTime(dayAt(now, -20, 15, 40)));
+  // An older year of top-ups and withdrawals: more than one page (10) of the category.
+  [20000, 8000, 10000, 12000, 30000, 6000, 5000, 10000, 15000, 5000].forEach((amount, k) => {
+    const when = logTime(dayAt(now, -330 + k * 25, 9 + (k % 7), (k * 13) % 60));
+    const username = k % 4 === 3 ? 'hongtu2' : 'hongtu';
+    if (k % 2 === 0) insertLog.run(FIRM_IDS.hongtu, username, realnameOf(username), '审核资金', '充值', `银行转账充值${money(amount)}元，审核通过`, amount * 100, when);
+    else insertLog.run(FIRM_IDS.hongtu, username, realnameOf(username), '审核资金', '提现', `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`, -amount * 100, when);
+  });
 
   const purchase = (t: MadeTender, username: string, when: Date) => {
     insertPurchase.run(t.fileid, FIRM_IDS.hongtu, username, realnameOf(username), t.dataExpense, formatDateTime(when));
@@ -597,16 +660,17 @@ export function seedDatabase(db: Db, now: Date): void {
       vatman: 9,
       totals,
       maxtotal: amountInCapitals(totals),
-      endtime: formatDateTime(t.deadline),
+      endtime: deadlineText(t.deadline),
       deposit: t.deposit,
       datapath: b.firmId === FIRM_IDS.hongtu ? `业绩证明材料.pdf|bids/${t.fileid}/hongtu-performance.pdf` : '',
-      biddingpdfPath: `${b.companyname}投标文件.pdf|bids/${t.fileid}/${b.firmId}.pdf`,
+      biddingpdfPath: `${b.companyname}投标文件.pdf|${bidDocumentPath(t.fileid, b.firmId)}`,
       biddingStatus: scores?.status ?? 'state_submit',
       totalScore: scores?.total ?? null,
       tenderScore: scores?.tender ?? null,
       quotation: scores?.quotation ?? null,
       createtime: formatDateTime(when),
     });
+    insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when));
     for (const p of priced) {
       insertBidItem.run(info.lastInsertRowid, p.seq, p.item[0], p.item[1], p.item[2], p.qty, p.item[4], p.price, p.item[5], p.item[6], p.item[7]);
     }
@@ -622,9 +686,9 @@ export function seedDatabase(db: Db, now: Date): void {
   closed.forEach((t, i) => {
     const bought = new Date(t.deadline.getTime() - 12 * 86400000);
     const bidAt = new Date(t.deadline.getTime() - 3 * 86400000);
-    purchase(t, i === 1 ? 'hongtu2' : 'hongtu', bought);
+    purchase(t, 'hongtu', bought);
     const evaluated = i !== 3;
-    const field: BidSeed[] = [hongtuBid(i === 1 ? 'hongtu2' : 'hongtu'), rival(3004, 0.95), rival(3005, i === 2 ? 0.9 : 0.97), rival(3007, 0.96)];
+    const field: BidSeed[] = [hongtuBid('hongtu'), rival(3004, 0.95), rival(3005, i === 2 ? 0.9 : 0.97), rival(3007, 0.96)];
     if (!evaluated) {
       for (const b of field) bid(t, b, bidAt);
       return;
@@ -648,7 +712,7 @@ export function seedDatabase(db: Db, now: Date): void {
     }
   });
 
-  // Open tenders: hongtu bought four (one of them by hongtu2) and already bid on the first.
+  // Open tenders: hongtu's firm bought four (the third through hongtu2) and already bid on the first.
   const [first, second, third, fourth] = open;
   const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600000);
   purchase(first!, 'hongtu', hoursAgo(20));

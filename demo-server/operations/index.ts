@@ -4,9 +4,10 @@
 import { accountOperations } from './account';
 import { passwordOperations } from './password';
 import { sessionOperations } from './session';
+import { tenderOperations } from './tenders';
 import type { Operation } from './types';
 
-const AREAS: readonly (readonly Operation[])[] = [sessionOperations, passwordOperations, accountOperations];
+const AREAS: readonly (readonly Operation[])[] = [sessionOperations, passwordOperations, accountOperations, tenderOperations];
 
 export type OperationTable = ReadonlyMap<string, Operation>;
 

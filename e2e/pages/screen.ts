@@ -16,11 +16,14 @@ export class Screen {
   readonly navBar: Locator;
   readonly backButton: Locator;
 
+  /** `has`: what tells this screen from another of the same title (the home list and a tender's detail). */
   constructor(
     readonly page: Page,
     readonly title: string,
+    has?: Locator,
   ) {
-    this.root = page.locator(SHOWN_SCREEN).filter({ has: page.getByRole('banner').getByText(title, { exact: true }) });
+    const titled = page.locator(SHOWN_SCREEN).filter({ has: page.getByRole('banner').getByText(title, { exact: true }) });
+    this.root = has ? titled.filter({ has }) : titled;
     this.navBar = this.root.getByRole('banner');
     this.backButton = this.navBar.getByRole('button', { name: '返回', exact: true });
   }

@@ -22,6 +22,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const server = await startDemoServer({
     dbFile: join(dataDir, 'demo.sqlite'),
     strict: true,
+    resetRoute: true,
     distDir,
     port: 0,
     host: '127.0.0.1',

@@ -29,6 +29,9 @@ export function usePhone(): PhoneRun {
   const state: Recorded = { errors: [], violationsBefore: 0 };
 
   beforeAll(async () => {
+    // Each file starts from the seeded data, whatever the files before it bought or changed.
+    const reset = await fetch(new URL('__demo/reset', url), { method: 'POST' });
+    if (!reset.ok) throw new Error(`POST /__demo/reset answered ${reset.status}`);
     browser = await launchChromium();
     state.violationsBefore = (await serverViolations(url)).length;
   });

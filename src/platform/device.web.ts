@@ -1,7 +1,9 @@
 import type { DevicePorts } from './device';
 
 // A browser has no keyboard accessory bar, status bar, push client, update
-// check or back key of its own to configure; only pages in a new window.
+// check or back key of its own to configure. Nor an in-app browser: its own
+// window.open already opens pages in a new window, and putting an adapter in
+// its place would only call itself.
 export function webDevice(): DevicePorts {
   return {
     isIos: false,
@@ -9,6 +11,5 @@ export function webDevice(): DevicePorts {
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
         : Promise.resolve(),
-    browser: { open: (url) => void window.open(url, '_blank', 'noopener') },
   };
 }

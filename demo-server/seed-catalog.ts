@@ -1,0 +1,53 @@
+// The notable tenders of the demo data, by what they show, for the browser
+// tests and for a person trying the demo. The seed numbers its tenders in a
+// fixed order (closed ones from 1001, open ones from 1101), and its tests
+// check that each id here shows what its name says.
+
+export const SEED_TENDERS = {
+  /** Closed, "state_endTwo": hongtu's firm won; bid results with scores and an evaluation record with evaluators. */
+  resultsWon: 1001,
+  /** Closed, "state_publi": hongtu's bid in its public-notice period (gscontent, gsdate two days after seeding). */
+  publicNotice: 1002,
+  /** Closed, "state_BidOne": another firm won; the evaluation record has no evaluator names. */
+  resultsLost: 1003,
+  /** Closed, "state_bidclose": bid, not evaluated yet (neither "公示" nor "竞价结果"). */
+  bidNotEvaluated: 1004,
+  /** Open, bought and bid by hongtu; no attachments. */
+  bidOpen: 1101,
+  /** Open, bought by hongtu, not bid: the detail offers "投标"; attachments and a clarification. */
+  boughtNotBid: 1102,
+  /** Open, bought by hongtu2: the gate refuses hongtu with "hongtu2". */
+  heldByHongtu2: 1103,
+  /** Open, bought by hongtu, not bid, empty additionalFile: no "附件" in the account layouts. */
+  boughtNoAttachments: 1104,
+  /** Open: requires 脚手架作业:1, which hongtu lacks: "资质不符,无法购买". */
+  qualificationRefused: 1105,
+  /** Open: requires 砌筑作业:2, exactly hongtu's grade (bought after "支付成功！"); xinjian qualifies too but has no balance: "余额不足，请充值！". */
+  qualificationExact: 1106,
+  /** Open: requirement "any," ("相关劳务资质。"). */
+  qualificationAny: 1107,
+  /** Open: empty evaluation method ("暂无评标办法"). */
+  noMethod: 1111,
+  /** Open: total at ceiling prices above five times hongtu's registered capital: "招标总额不得超过5倍公司注册资金！". */
+  capitalRefused: 1118,
+  /** Open, no bill of items on record: the item list answers null. */
+  itemsNull: 1159,
+  /** Open, an empty bill of items: the item list answers []. */
+  itemsEmpty: 1160,
+} as const;
+
+/** Filters of the home list with a known number of open tenders (page size 30). */
+export const SEED_LIST_FILTERS = {
+  /** Every company, every province. */
+  all: { tendereeid: 0, provence: 'all', open: 60 },
+  /** 江西省, every company: one more than a page. */
+  jiangxi: { tendereeid: 0, provence: 'JIangXi', open: 31 },
+  /** 江西省, the first company (101): exactly one page. */
+  jiangxiFirstCompany: { tendereeid: 101, provence: 'JIangXi', open: 30 },
+} as const;
+
+/** The money records of hongtu's firm by category, as seeded. */
+export const SEED_MONEY_LOGS = { 审核资金: 12, 文件: 8, 保证金: 6, 服务费: 1 } as const;
+
+/** hongtu's balance at seed, in yuan. */
+export const SEED_HONGTU_BALANCE = 12345.6;

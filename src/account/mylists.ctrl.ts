@@ -1,0 +1,122 @@
+// The account tab's two lists of the firm's tenders, "已购标书" and "已投标书":
+// one list, ten to a page, over two operations that open two detail screens.
+
+import { ProbePagedList } from '@/app/conventions/paged-list';
+import type { StateName } from '@/app/navigation/states';
+import type { ServiceCall } from '@/server/service-call';
+import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
+import type { MyBiddingBooksService, MyBiddingService } from './account.services';
+
+/** The operations of the two lists; the app's services are one such set. */
+export interface FirmListServices {
+  myBiddingBooks: Pick<MyBiddingBooksService, 'getMyBiddingBooks'>;
+  myBidding: Pick<MyBiddingService, 'getMyBidding'>;
+}
+
+/** The refusal for a tender whose firm record another user of the firm holds. */
+export const NOT_YOURS = '无权限查看此标书';
+
+/** Where the two lists differ. */
+export interface FirmListKind {
+  fetch: (services: FirmListServices) => (pageindex: string, pagesize: string) => ServiceCall<unknown>;
+  detail: StateName;
+}
+
+export const FIRM_LISTS = {
+  books: {
+    fetch: (s) => (page, size) => s.myBiddingBooks.getMyBiddingBooks(page, size),
+    detail: 'tab.account-bdetail',
+  },
+  bids: {
+    fetch: (s) => (page, size) => s.myBidding.getMyBidding(page, size),
+    detail: 'tab.account-mdetail',
+  },
+} as const satisfies Record<string, FirmListKind>;
+
+export interface FirmListDeps extends TenderGateDeps {
+  services: FirmListServices;
+}
+
+export class FirmTenderListCtrl {
+  readonly list: ProbePagedList<ShownTenderEntry>;
+
+  constructor(
+    private readonly deps: FirmListDeps,
+    private readonly kind: FirmListKind,
+  ) {
+    const fetch = kind.fetch(deps.services);
+    this.list = new ProbePagedList<ShownTenderEntry>({
+      fetch: (page, pagesize) => fetch(page, pagesize),
+      messages: deps.messages,
+      pagesize: 10,
+      mapEntry: readTenderEntry,
+      clearBeforeFirstPage: true,
+    });
+  }
+
+  get entries(): ShownTenderEntry[] {
+    return this.list.entries;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pagesize(): number {
+    return this.list.pagesize;
+  }
+
+  get haveMore(): boolean {
+    return this.list.haveMore;
+  }
+
+  get refreshing(): boolean {
+    return this.list.refreshing;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  doRefresh(): void {
+    this.list.firstPage();
+  }
+
+  loadMoreBiddingBook(): void {
+    this.list.loadMore();
+  }
+
+  detial(fileid: string): void {
+    openTender(this.deps, fileid, this.kind.detail, () => NOT_YOURS);
+  }
+}
+
+/** "已购标书": the tenders whose bidding documents the firm has bought. */
+export class MyBiddingBooksListCtrl extends FirmTenderListCtrl {
+  constructor(deps: FirmListDeps) {
+    super(deps, FIRM_LISTS.books);
+  }
+
+  get myBiddingBooks(): ShownTenderEntry[] {
+    return this.entries;
+  }
+
+  myBidding(): void {
+    this.list.firstPage();
+  }
+}
+
+/** "已投标书": the tenders on which the firm has bid. */
+export class MyBiddingListCtrl extends FirmTenderListCtrl {
+  constructor(deps: FirmListDeps) {
+    super(deps, FIRM_LISTS.bids);
+  }
+
+  get myBidding(): ShownTenderEntry[] {
+    return this.entries;
+  }
+
+  myBiddings(): void {
+    this.list.firstPage();
+  }
+}

@@ -1,0 +1,148 @@
+// The home tab: the open tenders of the group's companies, narrowed by
+// company and province, thirty to a page.
+
+import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
+import { ProbePagedList } from '@/app/conventions/paged-list';
+import { PROVINCES } from '@/filters';
+import type { FieldValue } from '@/server/body';
+import { isRecord, textOf } from '@/session/userinfo.service';
+import type { CapitalTenderService } from './capitaltender.services';
+import type { FrameworkUnitRecord } from './records';
+import { openTender, readTenderEntry, replyText, type ShownTenderEntry, type TenderGateDeps } from './tender-lists';
+
+export interface HomeDeps extends TenderGateDeps {
+  tenders: Pick<CapitalTenderService, 'getCapitalTender' | 'getCompany' | 'get'>;
+}
+
+/** The selected company: a `deptid`, 0 or "0" for all companies, or empty just after "全部公司" is chosen. */
+export type CompanyChoice = FieldValue;
+
+export interface HomeQuery {
+  company: CompanyChoice;
+  provence: string;
+}
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+export const ALL_COMPANIES = '全部公司';
+export const ALL_PROVINCES = '所有省份';
+
+const PROVINCE_OPTIONS: readonly SelectOption[] = [
+  { value: 'all', label: ALL_PROVINCES },
+  ...PROVINCES.map((p) => ({ value: p.code, label: p.name })),
+];
+
+function readCompany(r: Record<string, unknown>): FrameworkUnitRecord {
+  const id = r.deptid;
+  return { deptid: typeof id === 'string' || typeof id === 'number' ? id : undefined, deptname: textOf(r.deptname) };
+}
+
+export class HomeCtrl {
+  data: { company: CompanyChoice; provence: string } = { company: '0', provence: 'all' };
+  /** The company selector's records; nothing until the company list has answered. */
+  companys: FrameworkUnitRecord[] | undefined = undefined;
+  readonly list: ProbePagedList<ShownTenderEntry, HomeQuery>;
+  /** The selection a page is being asked for, as the selectors showed it then. */
+  private asked: HomeQuery = { company: '0', provence: 'all' };
+
+  constructor(private readonly deps: HomeDeps) {
+    this.list = new ProbePagedList<ShownTenderEntry, HomeQuery>({
+      fetch: (page, pagesize, q) => deps.tenders.getCapitalTender(q.company, q.provence, page, pagesize),
+      messages: deps.messages,
+      pagesize: 30,
+      query: () => ({ ...this.asked }),
+      mapEntry: readTenderEntry,
+      clearBeforeFirstPage: true,
+      loadMoreOnlyWithMore: true,
+    });
+  }
+
+  get myBiddingBooks(): ShownTenderEntry[] {
+    return this.list.entries;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pagesize(): number {
+    return this.list.pagesize;
+  }
+
+  get haveMore(): boolean {
+    return this.list.haveMore;
+  }
+
+  get refreshing(): boolean {
+    return this.list.refreshing;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  /** The screen's creation: the company selector's list. Run on the reactive instance. */
+  init(): void {
+    this.deps.tenders
+      .getCompany()
+      .success((reply) => {
+        this.companys = Array.isArray(reply) ? reply.filter(isRecord).map(readCompany) : [];
+      })
+      .error(() => this.deps.messages.toast(FEEDBACK.networkError, FEEDBACK_MS));
+  }
+
+  get companyOptions(): SelectOption[] {
+    const companies = (this.companys ?? []).map((c) => ({ value: textOf(c.deptid), label: textOf(c.deptname) }));
+    return [{ value: '', label: ALL_COMPANIES }, ...companies.filter((c) => c.value !== '')];
+  }
+
+  /** The company option shown: "全部公司" for a selection that matches no company, such as the initial "0". */
+  get companyShown(): string {
+    const chosen = textOf(this.data.company);
+    return this.companyOptions.some((o) => o.value === chosen) ? chosen : '';
+  }
+
+  get provinceOptions(): readonly SelectOption[] {
+    return PROVINCE_OPTIONS;
+  }
+
+  /** The company selector's change, given the chosen option's value. */
+  selectCompany(value: string): void {
+    const chosen = (this.companys ?? []).find((c) => value !== '' && textOf(c.deptid) === value);
+    this.data.company = chosen?.deptid ?? '';
+    this.switchchange();
+  }
+
+  /** The province selector's change. */
+  selectProvince(value: string): void {
+    this.data.provence = value;
+    this.switchchange();
+  }
+
+  doRefresh(): void {
+    this.mycooperation(this.data.company, this.data.provence);
+  }
+
+  switchchange(): void {
+    this.list.clear();
+    if (this.data.company === '' || this.data.company === null || this.data.company === undefined) this.data.company = 0;
+    this.mycooperation(this.data.company, this.data.provence);
+  }
+
+  mycooperation(company: CompanyChoice, provence: string): void {
+    this.asked = { company, provence };
+    this.list.firstPage();
+  }
+
+  loadMorecooperation(company: CompanyChoice, provence: string): void {
+    this.asked = { company, provence };
+    this.list.loadMore();
+  }
+
+  detial(fileid: string): void {
+    openTender(this.deps, fileid, 'tab.home-bdetail', replyText);
+  }
+}
