@@ -26,7 +26,7 @@ import { detectPlatform } from './platform';
 import { LocalStore } from './session/local-store';
 
 async function start(): Promise<void> {
-  const platform = detectPlatform();
+  const platform = await detectPlatform();
   const store = await LocalStore.load(platform.store);
   const messages = reactive(new MessageCenter()) as MessageCenter;
   const tabBar = reactive(new TabBarState()) as TabBarState;

@@ -1,0 +1,13 @@
+// The Capacitor adapters, gathered so that a web start never loads them: the
+// plugins' own modules (and the camera's web fallback) stay out of the first
+// screen's bundle.
+
+import type { Platform } from './index';
+import { nativeDevice } from './device.native';
+import { nativeFiles } from './files.native';
+import { nativeHttp } from './http.native';
+import { nativeKeyValue } from './kv-store.native';
+
+export function nativePlatform(): Platform {
+  return { http: nativeHttp, store: nativeKeyValue, device: nativeDevice(), files: nativeFiles() };
+}
