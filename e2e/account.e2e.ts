@@ -16,8 +16,13 @@ import { PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
 
-/** A 3 x 2 pixel picture, as a phone's library would hand one over. */
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGO4YGAAQQxwFgBLFAchb83qHAAAAABJRU5ErkJggg==', 'base64');
+/** A 2600 x 4 pixel picture from the library: wider than the 2048 px the app takes on a slow link. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAACigAAAAECAIAAACRXbLzAAAARElEQVR42u3ZMQ0AAAgEsZeENKQiCQ9sJE2q4NZL9QAAAAAAAADAWSQAAAAAAAAAwHgGAAAAAAAAwHgGAAAAAAAA4KcFF1BpZ/rqPf8AAAAASUVORK5CYII=',
+  'base64',
+);
+/** The same picture as it goes up and comes back: its longer side brought down to 2048 px. */
+const UPLOADED_SIZE = '2048x3';
 
 /** The size of a picture as drawn once it has loaded; 0 x 0 while it has not. */
 async function pictureSize(picture: Locator): Promise<string> {
@@ -72,12 +77,12 @@ describe('the profile', () => {
     await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PICTURE });
 
     await new Message(page).says('上传成功');
-    await expect.poll(() => pictureSize(account.portrait), { timeout: PATIENCE }).toBe('3x2');
-    expect(before).not.toBe('3x2');
+    await expect.poll(() => pictureSize(account.portrait), { timeout: PATIENCE }).toBe(UPLOADED_SIZE);
+    expect(before).not.toBe(UPLOADED_SIZE);
 
     // The photo is the user's own now: a fresh start shows it too.
     await page.reload();
-    await expect.poll(() => pictureSize(account.portrait), { timeout: PATIENCE }).toBe('3x2');
+    await expect.poll(() => pictureSize(account.portrait), { timeout: PATIENCE }).toBe(UPLOADED_SIZE);
   });
 });
 

@@ -1,8 +1,10 @@
 import type { HttpAnswer } from './http';
 import type { DownloadedFile, FilePorts, PictureSource } from './files';
+import { fitPicture } from './picture-fit.web';
 
 // A browser has no camera plugin, file system or outside viewer: a picture is
-// picked through a file input, a picked file is kept in memory under a
+// picked through a file input (and drawn again within the size and quality
+// asked for, as the camera plugin does on a phone), a picked file is kept in memory under a
 // pseudo address whose last segment is the file's own name (the uploader
 // names the part after it), and a download is kept in memory by name and
 // shown in the browser's own viewer.
@@ -58,9 +60,11 @@ export function webFiles(host: () => WebFilesHost = () => ({ document, window })
 
   return {
     picker: {
-      async take(source) {
-        const file = await pickFile(source, host().document).catch(() => undefined);
-        if (!file) return undefined;
+      async take(source, options) {
+        const { document: doc } = host();
+        const chosen = await pickFile(source, doc).catch(() => undefined);
+        if (!chosen) return undefined;
+        const file = await fitPicture(chosen, options, doc).catch(() => chosen);
         const address = `${PICK_SCHEME}${++picked}/${file.name}`;
         keepLast(picks, address, file, KEPT_PICKS);
         return address;
