@@ -12,14 +12,14 @@ import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
-import { checkOperationRequest, shown } from './conventions';
+import { shown } from './conventions';
 import { openDatabase, reseedDatabase, type Db } from './db';
 import { registerFileHosts } from './file-hosts';
 import { openFileHosts, type FileHosts } from './files';
 import { DIST_DIR } from './paths';
 import { OPERATIONS, type OperationTable } from './operations/index';
 import type { OperationResult } from './operations/types';
-import { JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
+import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
 import { seedFiles } from './seed-files';
 import { registerSmsGateway } from './sms-gateway';
 import { registerUpload } from './upload';
@@ -141,22 +141,12 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   const serveOperation = async (req: FastifyRequest<{ Params: { operation: string } }>, reply: FastifyReply) => {
     const name = req.params.operation;
     const op = table.get(name);
-    const q = req.url.indexOf('?');
     if (!op) {
       const line = `${shown(name)}: unknown operation`;
       violation(line);
       return reply.code(404).type(TEXT_TYPE).send(line);
     }
-    const checked = checkOperationRequest(
-      op,
-      {
-        method: req.method,
-        contentType: req.headers['content-type'],
-        query: q < 0 ? undefined : req.url.slice(q + 1),
-        body: Buffer.isBuffer(req.body) ? req.body : undefined,
-      },
-      DEMO_VALUES.APP_TOKEN,
-    );
+    const checked = checkRequest(op, req);
     if (checked.problems.length > 0) {
       const line = `${op.name}: ${checked.problems.join('; ')}`;
       violation(line);

@@ -1,7 +1,11 @@
 // What the routes outside the operation table (file hosts, upload, SMS
 // gateway) share with the server that mounts them.
 
+import type { FastifyRequest } from 'fastify';
+import { DEMO_VALUES } from '../settings.defaults';
+import { checkOperationRequest, type CheckedRequest } from './conventions';
 import type { FileHosts } from './files';
+import type { Operation } from './operations/types';
 
 export interface RouteContext {
   /** On: a request that breaks the convention is answered 400. */
@@ -16,3 +20,18 @@ export interface RouteContext {
 
 export const JSON_TYPE = 'application/json;charset=utf-8';
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
+
+/** A request to `op` checked against the request convention, as Fastify received it (body read raw). */
+export function checkRequest(op: Operation, req: FastifyRequest): CheckedRequest {
+  const q = req.url.indexOf('?');
+  return checkOperationRequest(
+    op,
+    {
+      method: req.method,
+      contentType: req.headers['content-type'],
+      query: q < 0 ? undefined : req.url.slice(q + 1),
+      body: Buffer.isBuffer(req.body) ? req.body : undefined,
+    },
+    DEMO_VALUES.APP_TOKEN,
+  );
+}

@@ -10,9 +10,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
-import { checkOperationRequest } from './conventions';
 import type { Operation } from './operations/types';
-import { JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
+import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
 
 export const SMS_PATH = '/__demo/sms';
 const MAX_MESSAGES = 100;
@@ -55,17 +54,7 @@ export function registerSmsGateway(app: FastifyInstance, ctx: RouteContext): voi
   const messages: SmsMessage[] = [];
 
   app.post(DEMO_PATHS.smsGateway, async (req, reply) => {
-    const q = req.url.indexOf('?');
-    const checked = checkOperationRequest(
-      BATCH_SEND,
-      {
-        method: req.method,
-        contentType: req.headers['content-type'],
-        query: q < 0 ? undefined : req.url.slice(q + 1),
-        body: Buffer.isBuffer(req.body) ? req.body : undefined,
-      },
-      DEMO_VALUES.APP_TOKEN,
-    );
+    const checked = checkRequest(BATCH_SEND, req);
     if (checked.problems.length > 0) {
       const line = `${BATCH_SEND.name}: ${checked.problems.map(withoutPassword).join('; ')}`;
       ctx.violation(line);

@@ -40,29 +40,32 @@ export const getLogsByOperatorList = operation({
   },
 });
 
-export const getProjectListByMyBiddingBooks = operation({
-  name: 'GetProjectListByMyBiddingBooksController',
-  fields: ['companyid', 'pagesize', 'pageindex'],
-  handle(f, db) {
-    const page = pageOf(f.pageindex, f.pagesize);
-    if (!page) return 'SERVER_ERROR';
-    const firmId = idOf(f.companyid);
-    if (firmId === undefined) return [];
-    return tenderEntries(db, 'JOIN purchases p ON p.fileid = t.fileid WHERE p.firm_id = ?', 'p.createtime DESC, t.fileid DESC', [firmId], page);
-  },
-});
+/** One of the firm's tender lists, ten (or `pagesize`) a page: the tenders joined to the firm's own rows. */
+function firmTenderList(name: string, join: string, order: string): Operation {
+  return operation({
+    name,
+    fields: ['companyid', 'pagesize', 'pageindex'],
+    handle(f, db) {
+      const page = pageOf(f.pageindex, f.pagesize);
+      if (!page) return 'SERVER_ERROR';
+      const firmId = idOf(f.companyid);
+      if (firmId === undefined) return [];
+      return tenderEntries(db, join, order, [firmId], page);
+    },
+  });
+}
 
-export const getProjectListByMyBidding = operation({
-  name: 'GetProjectListByMyBiddingController',
-  fields: ['companyid', 'pagesize', 'pageindex'],
-  handle(f, db) {
-    const page = pageOf(f.pageindex, f.pagesize);
-    if (!page) return 'SERVER_ERROR';
-    const firmId = idOf(f.companyid);
-    if (firmId === undefined) return [];
-    return tenderEntries(db, 'JOIN bids b ON b.fileid = t.fileid WHERE b.firm_id = ?', 'b.createtime DESC, t.fileid DESC', [firmId], page);
-  },
-});
+export const getProjectListByMyBiddingBooks = firmTenderList(
+  'GetProjectListByMyBiddingBooksController',
+  'JOIN purchases p ON p.fileid = t.fileid WHERE p.firm_id = ?',
+  'p.createtime DESC, t.fileid DESC',
+);
+
+export const getProjectListByMyBidding = firmTenderList(
+  'GetProjectListByMyBiddingController',
+  'JOIN bids b ON b.fileid = t.fileid WHERE b.firm_id = ?',
+  'b.createtime DESC, t.fileid DESC',
+);
 
 /** The TenderRecord columns, from the tenders table. */
 const TENDER_RECORD = `fileid, project_name AS projectName, project_area AS projectArea, compete_pjt_no AS competePjtNo,

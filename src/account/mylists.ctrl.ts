@@ -1,7 +1,7 @@
 // The account tab's two lists of the firm's tenders, "已购标书" and "已投标书":
 // one list, ten to a page, over two operations that open two detail screens.
 
-import { ProbePagedList } from '@/app/conventions/paged-list';
+import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import type { StateName } from '@/app/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
@@ -37,13 +37,14 @@ export interface FirmListDeps extends TenderGateDeps {
   services: FirmListServices;
 }
 
-export class FirmTenderListCtrl {
+export class FirmTenderListCtrl extends PagedListScreen<ShownTenderEntry> {
   readonly list: ProbePagedList<ShownTenderEntry>;
 
   constructor(
     private readonly deps: FirmListDeps,
     private readonly kind: FirmListKind,
   ) {
+    super();
     const fetch = kind.fetch(deps.services);
     this.list = new ProbePagedList<ShownTenderEntry>({
       fetch: (page, pagesize) => fetch(page, pagesize),
@@ -52,30 +53,6 @@ export class FirmTenderListCtrl {
       mapEntry: readTenderEntry,
       clearBeforeFirstPage: true,
     });
-  }
-
-  get entries(): ShownTenderEntry[] {
-    return this.list.entries;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pagesize(): number {
-    return this.list.pagesize;
-  }
-
-  get haveMore(): boolean {
-    return this.list.haveMore;
-  }
-
-  get refreshing(): boolean {
-    return this.list.refreshing;
-  }
-
-  get loading(): boolean {
-    return this.list.loading;
   }
 
   doRefresh(): void {

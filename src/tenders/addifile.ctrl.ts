@@ -1,10 +1,13 @@
-// A tender's attachments, fetched afresh for the tender of the home tab's
-// detail; each row downloads and opens one file.
+// A tender's attachments as a list of rows, each downloading and opening one
+// file. The home tab fetches them afresh for its tender (AddiFileCtrl); the
+// account tab reads those of the tender its detail fetched last
+// (AdditionalFileCtrl, beside the account services).
 
 import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { MyBiddingBooksService } from '@/account/account.services';
 import { oldnameFilter } from '@/filters';
+import type { ServiceCall } from '@/server/service-call';
 
 /**
  * The entries of an attachment text, split at ","; a list that ends in ","
@@ -26,18 +29,22 @@ export function attachmentRows(entries: readonly string[]): AttachmentRow[] {
   return entries.filter((entry) => entry !== '').map((entry) => ({ entry, name: oldnameFilter(entry) }));
 }
 
-export interface AddiFileDeps {
-  fileid: string;
-  myBiddingBooks: Pick<MyBiddingBooksService, 'getAddFile'>;
+export interface AttachmentListDeps {
   messages: MessageCenter;
   /** Downloads and opens a file reference on the first file host. */
   openLink: (reference: string) => void;
 }
 
-export class AddiFileCtrl {
+/** The list's creation and rows; a controller says where its attachment text comes from. */
+export abstract class AttachmentListCtrl {
   file: string[] = [];
 
-  constructor(private readonly deps: AddiFileDeps) {}
+  constructor(private readonly base: AttachmentListDeps) {}
+
+  /** The attachment text. */
+  protected abstract fetch(): ServiceCall<unknown>;
+  /** Whether a failed fetch is reported (a kept text has no request to fail). */
+  protected abstract readonly reportsFailure: boolean;
 
   get rows(): AttachmentRow[] {
     return attachmentRows(this.file);
@@ -45,21 +52,37 @@ export class AddiFileCtrl {
 
   /** The screen's creation. Run on the reactive instance. */
   init(): void {
-    const { messages } = this.deps;
+    const { messages } = this.base;
     messages.busy('加载中...', { backdrop: true });
-    this.deps.myBiddingBooks
-      .getAddFile(this.deps.fileid)
+    this.fetch()
       .success((text) => {
         messages.hide();
         this.file = attachmentEntries(text);
       })
       .error(() => {
         messages.hide();
-        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+        if (this.reportsFailure) messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
       });
   }
 
   openLink(url: string): void {
-    this.deps.openLink(url);
+    this.base.openLink(url);
+  }
+}
+
+export interface AddiFileDeps extends AttachmentListDeps {
+  fileid: string;
+  myBiddingBooks: Pick<MyBiddingBooksService, 'getAddFile'>;
+}
+
+export class AddiFileCtrl extends AttachmentListCtrl {
+  protected readonly reportsFailure = true;
+
+  constructor(private readonly deps: AddiFileDeps) {
+    super(deps);
+  }
+
+  protected fetch(): ServiceCall<unknown> {
+    return this.deps.myBiddingBooks.getAddFile(this.deps.fileid);
   }
 }

@@ -2,7 +2,7 @@
 // company and province, thirty to a page.
 
 import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
-import { ProbePagedList } from '@/app/conventions/paged-list';
+import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import { PROVINCES } from '@/filters';
 import type { FieldValue } from '@/server/body';
 import { isRecord, textOf } from '@/session/userinfo.service';
@@ -40,7 +40,7 @@ function readCompany(r: Record<string, unknown>): FrameworkUnitRecord {
   return { deptid: typeof id === 'string' || typeof id === 'number' ? id : undefined, deptname: textOf(r.deptname) };
 }
 
-export class HomeCtrl {
+export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
   data: { company: CompanyChoice; provence: string } = { company: '0', provence: 'all' };
   /** The company selector's records; nothing until the company list has answered. */
   companys: FrameworkUnitRecord[] | undefined = undefined;
@@ -49,6 +49,7 @@ export class HomeCtrl {
   private asked: HomeQuery = { company: '0', provence: 'all' };
 
   constructor(private readonly deps: HomeDeps) {
+    super();
     this.list = new ProbePagedList<ShownTenderEntry, HomeQuery>({
       fetch: (page, pagesize, q) => deps.tenders.getCapitalTender(q.company, q.provence, page, pagesize),
       messages: deps.messages,
@@ -61,27 +62,7 @@ export class HomeCtrl {
   }
 
   get myBiddingBooks(): ShownTenderEntry[] {
-    return this.list.entries;
-  }
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pagesize(): number {
-    return this.list.pagesize;
-  }
-
-  get haveMore(): boolean {
-    return this.list.haveMore;
-  }
-
-  get refreshing(): boolean {
-    return this.list.refreshing;
-  }
-
-  get loading(): boolean {
-    return this.list.loading;
+    return this.entries;
   }
 
   /** The screen's creation: the company selector's list. Run on the reactive instance. */

@@ -309,3 +309,36 @@ export class ProbePagedList<T = unknown, Q = undefined> {
     this.paging.loading = false;
   }
 }
+
+/**
+ * A list screen's controller: the paging fields a layout shows (the load-more
+ * trigger, the refresher), read from the screen's one paged list. A screen
+ * names its entries field as it likes, on top of `entries`.
+ */
+export abstract class PagedListScreen<T, Q = undefined> {
+  protected abstract readonly list: ProbePagedList<T, Q>;
+
+  get entries(): T[] {
+    return this.list.entries;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pagesize(): number {
+    return this.list.pagesize;
+  }
+
+  get haveMore(): boolean {
+    return this.list.haveMore;
+  }
+
+  get refreshing(): boolean {
+    return this.list.refreshing;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+}
