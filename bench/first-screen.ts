@@ -102,16 +102,24 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
     });
     await page.addInitScript(WATCH_PROMPT);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __firstScreen: { shown: number | null } }).__firstScreen.shown !== null, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __firstScreen: { shown: number | null } }).__firstScreen.shown !== null,
+      null,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
     // Let the entry animation finish so that its mark is there too.
     await page
-      .waitForFunction(() => (window as unknown as { __firstScreen: { presented: number | null } }).__firstScreen.presented !== null, null, {
-        timeout: 10_000,
-        polling: 100,
-      })
+      .waitForFunction(
+        () => (window as unknown as { __firstScreen: { presented: number | null } }).__firstScreen.presented !== null,
+        null,
+        {
+          timeout: 10_000,
+          polling: 100,
+        },
+      )
       .catch(() => undefined);
     const { marks, resources } = await page.evaluate(() => ({
       marks: (window as unknown as { __firstScreen: { shown: number; presented: number | null } }).__firstScreen,
@@ -127,7 +135,16 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
         const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
         if (!kind) return [];
         const file = readFileSync(distFile(path));
-        return [{ url: path, kind, raw: file.length, sent: r.encodedBodySize, encoding: encodings.get(r.name) ?? 'unknown', gzip: gzipSync(file, { level: 9 }).length }];
+        return [
+          {
+            url: path,
+            kind,
+            raw: file.length,
+            sent: r.encodedBodySize,
+            encoding: encodings.get(r.name) ?? 'unknown',
+            gzip: gzipSync(file, { level: 9 }).length,
+          },
+        ];
       });
     return { promptShownMs: marks.shown, promptPresentedMs: marks.presented, fetched };
   } finally {
@@ -155,7 +172,14 @@ function quantile(sorted: readonly number[], q: number): number {
 
 function spread(values: readonly number[]) {
   const s = [...values].sort((a, b) => a - b);
-  return { median: quantile(s, 0.5), min: s[0] as number, max: s[s.length - 1] as number, p25: quantile(s, 0.25), p75: quantile(s, 0.75), runs: values.length };
+  return {
+    median: quantile(s, 0.5),
+    min: s[0] as number,
+    max: s[s.length - 1] as number,
+    p25: quantile(s, 0.25),
+    p75: quantile(s, 0.75),
+    runs: values.length,
+  };
 }
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -179,7 +203,13 @@ async function main(): Promise<void> {
 
   const dataDir = mkdtempSync(join(tmpdir(), 'brenvale-bench-'));
   const serverLines: string[] = [];
-  const server = await startDemoServer({ dbFile: join(dataDir, 'demo.sqlite'), strict: false, distDir: DIST, port: 0, log: (line) => serverLines.push(line) });
+  const server = await startDemoServer({
+    dbFile: join(dataDir, 'demo.sqlite'),
+    strict: false,
+    distDir: DIST,
+    port: 0,
+    log: (line) => serverLines.push(line),
+  });
   const browser = await launchChromium();
   try {
     // One load first so that the server's first-request costs are not measured.
@@ -202,9 +232,12 @@ async function main(): Promise<void> {
     ];
     const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] as string).length)));
     console.log(`\nFirst screen: the account tab's sign-in prompt at a fresh start`);
-    console.log(`(headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs after one warm-up)\n`);
+    console.log(
+      `(headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs after one warm-up)\n`,
+    );
     console.log('Bytes fetched before the prompt shows:');
-    for (const r of rows) console.log(`  ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('   ')}`);
+    for (const r of rows)
+      console.log(`  ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('   ')}`);
     const line = (label: string, t: ReturnType<typeof spread>) =>
       console.log(`  ${label}: median ${ms(t.median)}  (min ${ms(t.min)}, max ${ms(t.max)}, middle half ${ms(t.p25)}–${ms(t.p75)})`);
     console.log('\nTime from navigation:');

@@ -23,9 +23,10 @@ const hongtu = () => users.hongtu!;
 
 describe('money records', () => {
   type Entry = { action: string; operationtime: string; content: string };
-  const page = (user: string, category: string, index: number | string) => reply(users[user]!.money.getmoneylist(index, 10, category)) as Promise<Entry[] | string>;
+  const page = (user: string, category: string, index: number | string) =>
+    reply(users[user]!.money.getmoneylist(index, 10, category)) as Promise<Entry[] | string>;
 
-  it.each(Object.entries(SEED_MONEY_LOGS))('%s: the firm\'s %i records, newest first, ten a page, then []', async (category, count) => {
+  it.each(Object.entries(SEED_MONEY_LOGS))("%s: the firm's %i records, newest first, ten a page, then []", async (category, count) => {
     const all: Entry[] = [];
     for (let index = 1; index <= Math.ceil(count / 10); index++) {
       const got = (await page('hongtu', category, index)) as Entry[];
@@ -64,7 +65,11 @@ describe("the firm's documents and bids", () => {
       SEED_TENDERS.publicNotice,
       SEED_TENDERS.resultsWon,
     ]);
-    expect(ids(await reply(hongtu().books.getMyBiddingBooks(2, 5)))).toEqual([SEED_TENDERS.resultsLost, SEED_TENDERS.publicNotice, SEED_TENDERS.resultsWon]);
+    expect(ids(await reply(hongtu().books.getMyBiddingBooks(2, 5)))).toEqual([
+      SEED_TENDERS.resultsLost,
+      SEED_TENDERS.publicNotice,
+      SEED_TENDERS.resultsWon,
+    ]);
     expect(ids(await reply(hongtu().bids.getMyBidding(1, 10)))).toEqual([
       SEED_TENDERS.bidOpen,
       SEED_TENDERS.bidNotEvaluated,
@@ -80,10 +85,40 @@ describe("the firm's documents and bids", () => {
 
 describe('the tender record', () => {
   const FIELDS = [
-    'fileid', 'projectName', 'projectArea', 'competePjtName', 'competeRange', 'competeContent', 'method', 'labourQulity', 'dataExpense',
-    'createtime', 'saleToDate', 'competeToDate', 'tendBeginDate', 'tenderee', 'linkman', 'linkphone', 'linkfax', 'postCode', 'address',
-    'checkPhone', 'workDays', 'tenderManNo', 'tendPromiseMoney', 'answerMan', 'answerPhone', 'answerFromDate', 'answerToDate',
-    'noticepdfPath', 'tenderpdfPath', 'additionalFile', 'question', 'scoreState', 'gscontent', 'gsdate',
+    'fileid',
+    'projectName',
+    'projectArea',
+    'competePjtName',
+    'competeRange',
+    'competeContent',
+    'method',
+    'labourQulity',
+    'dataExpense',
+    'createtime',
+    'saleToDate',
+    'competeToDate',
+    'tendBeginDate',
+    'tenderee',
+    'linkman',
+    'linkphone',
+    'linkfax',
+    'postCode',
+    'address',
+    'checkPhone',
+    'workDays',
+    'tenderManNo',
+    'tendPromiseMoney',
+    'answerMan',
+    'answerPhone',
+    'answerFromDate',
+    'answerToDate',
+    'noticepdfPath',
+    'tenderpdfPath',
+    'additionalFile',
+    'question',
+    'scoreState',
+    'gscontent',
+    'gsdate',
   ];
   const record = async (fileid: number) => (await reply(hongtu().books.getMyBiddingBooksDetail(fileid))) as TenderRecord;
 
@@ -124,13 +159,34 @@ describe('the tender record', () => {
 });
 
 describe('bid results and the evaluation', () => {
-  type Result = { companyName: string; biddingStatus: string; totalOne: number; vatman: number; totalScore: number; tenderScore: number; quotation: number };
+  type Result = {
+    companyName: string;
+    biddingStatus: string;
+    totalOne: number;
+    vatman: number;
+    totalScore: number;
+    tenderScore: number;
+    quotation: number;
+  };
 
   it('lists every bid of an evaluated tender, best total score first, the rate as a fraction', async () => {
     const results = (await reply(hongtu().results.getBidResult(SEED_TENDERS.resultsWon))) as Result[];
     expect(results).toHaveLength(4);
-    expect(Object.keys(results[0]!).sort()).toEqual(['biddingStatus', 'companyName', 'quotation', 'tenderScore', 'totalOne', 'totalScore', 'vatman']);
-    expect(results[0]).toMatchObject({ companyName: '江西宏图建筑劳务有限公司', biddingStatus: 'state_success', vatman: 0.09, totalScore: 60 });
+    expect(Object.keys(results[0]!).sort()).toEqual([
+      'biddingStatus',
+      'companyName',
+      'quotation',
+      'tenderScore',
+      'totalOne',
+      'totalScore',
+      'vatman',
+    ]);
+    expect(results[0]).toMatchObject({
+      companyName: '江西宏图建筑劳务有限公司',
+      biddingStatus: 'state_success',
+      vatman: 0.09,
+      totalScore: 60,
+    });
     expect(results.filter((r) => r.biddingStatus === 'state_success')).toHaveLength(1);
     const scores = results.map((r) => r.quotation);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
@@ -150,31 +206,50 @@ describe('bid results and the evaluation', () => {
     const won = (await reply(hongtu().results.getBidDetail(SEED_TENDERS.resultsWon))) as Record<string, unknown>;
     expect(Object.keys(won).sort()).toEqual(['bidaddress', 'biddate', 'bidname', 'comname', 'opinions']);
     expect(won).toMatchObject({ comname: '江西宏图建筑劳务有限公司', bidname: expect.stringContaining('、') });
-    expect(await reply(hongtu().results.getBidDetail(SEED_TENDERS.resultsLost))).toMatchObject({ comname: '湖北楚天劳务工程有限公司', bidname: null });
+    expect(await reply(hongtu().results.getBidDetail(SEED_TENDERS.resultsLost))).toMatchObject({
+      comname: '湖北楚天劳务工程有限公司',
+      bidname: null,
+    });
   });
 });
 
 describe('top-up and withdrawal requests', () => {
-  const requests = () => server.db.prepare('SELECT kind, firm_id AS firmId, amount_fen AS amountFen, paytime, status FROM capital_requests ORDER BY id').all();
+  const requests = () =>
+    server.db.prepare('SELECT kind, firm_id AS firmId, amount_fen AS amountFen, paytime, status FROM capital_requests ORDER BY id').all();
   const balance = () => (server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number) / 100;
   const topUp = (money: string, paytime: string) =>
     reply(
       hongtu().recharge.recharge({
-        money, account: 'hongtu', payways: '转账', accountbank: '中国建设银行南昌红谷滩支行', drawee: '江西宏图建筑劳务有限公司',
-        payaccount: '6217002180001234567', paytime, payvoucher: '', realname: '刘建国',
+        money,
+        account: 'hongtu',
+        payways: '转账',
+        accountbank: '中国建设银行南昌红谷滩支行',
+        drawee: '江西宏图建筑劳务有限公司',
+        payaccount: '6217002180001234567',
+        paytime,
+        payvoucher: '',
+        realname: '刘建国',
       }),
     );
   const withdraw = (money: string, reciveAccount = '6217002180001234567') =>
     reply(
       hongtu().withdraw.withdraw({
-        money, account: 'hongtu', reciveWays: '银行转账', accountbank: '中国建设银行南昌红谷滩支行', drawee: '江西宏图建筑劳务有限公司', reciveAccount, realname: '刘建国',
+        money,
+        account: 'hongtu',
+        reciveWays: '银行转账',
+        accountbank: '中国建设银行南昌红谷滩支行',
+        drawee: '江西宏图建筑劳务有限公司',
+        reciveAccount,
+        realname: '刘建国',
       }),
     );
 
   it('keeps a top-up for review without touching the balance', async () => {
     const before = requests().length;
     expect(await topUp('5000.5', '2026-05-19')).toBe('true');
-    expect(requests().slice(before)).toEqual([{ kind: 'topup', firmId: FIRM_IDS.hongtu, amountFen: 500050, paytime: '2026-05-19', status: 'pending' }]);
+    expect(requests().slice(before)).toEqual([
+      { kind: 'topup', firmId: FIRM_IDS.hongtu, amountFen: 500050, paytime: '2026-05-19', status: 'pending' },
+    ]);
     expect(balance()).toBe(SEED_HONGTU_BALANCE);
   });
 
@@ -199,7 +274,9 @@ describe('top-up and withdrawal requests', () => {
     expect(await withdraw('100', '6222000000000000000')).toBe('false');
     expect(await withdraw('abc')).toBe('false');
     expect(await withdraw('12345.6')).toBe('true');
-    expect(requests().slice(before)).toEqual([{ kind: 'withdrawal', firmId: FIRM_IDS.hongtu, amountFen: 1234560, paytime: '', status: 'pending' }]);
+    expect(requests().slice(before)).toEqual([
+      { kind: 'withdrawal', firmId: FIRM_IDS.hongtu, amountFen: 1234560, paytime: '', status: 'pending' },
+    ]);
     expect(balance()).toBe(SEED_HONGTU_BALANCE);
   });
 });

@@ -13,7 +13,14 @@ describe('feedback (SaveFeedbackController)', () => {
   });
 
   const suggest = async (username: string, realname: string, opinion: string) =>
-    (await server.inject(operationRequest('SaveFeedbackController', formBody([['username', username], ['realname', realname], ['opinion', opinion], ...STANDARD])))).body;
+    (
+      await server.inject(
+        operationRequest(
+          'SaveFeedbackController',
+          formBody([['username', username], ['realname', realname], ['opinion', opinion], ...STANDARD]),
+        ),
+      )
+    ).body;
   const stored = () => server.db.prepare('SELECT username, realname, opinion, createtime FROM feedback ORDER BY id').all();
 
   it('is stored as sent, with its time, and answered "true"', async () => {

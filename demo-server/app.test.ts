@@ -336,8 +336,24 @@ describe('user record (GetUserInfoByUserNameController)', () => {
   });
 
   const FIELDS = [
-    'username', 'realname', 'companyID', 'companyName', 'balance', 'principal', 'userphoto', 'honestynumber', 'reputation',
-    'labourLabel', 'securitysafe', 'qualification', 'honestyid', 'companyseal', 'business', 'bankName', 'bankcardNo', 'cardholder',
+    'username',
+    'realname',
+    'companyID',
+    'companyName',
+    'balance',
+    'principal',
+    'userphoto',
+    'honestynumber',
+    'reputation',
+    'labourLabel',
+    'securitysafe',
+    'qualification',
+    'honestyid',
+    'companyseal',
+    'business',
+    'bankName',
+    'bankcardNo',
+    'cardholder',
   ];
 
   it('a known user gets the whole UserInfoRecord as JSON', async () => {
@@ -465,7 +481,10 @@ describe('cross-origin calls', () => {
   afterAll(() => server.close());
 
   it.each(['http://localhost:5173', 'http://127.0.0.1:5173'])('are allowed from the Vite dev server at %s', async (origin) => {
-    const res = await server.inject({ ...operationRequest(LOGIN, formBody(good)), headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin } });
+    const res = await server.inject({
+      ...operationRequest(LOGIN, formBody(good)),
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin },
+    });
     expect(res.body).toBe('true');
     expect(res.headers['access-control-allow-origin']).toBe(origin);
     const preflight = await server.inject({
@@ -478,7 +497,10 @@ describe('cross-origin calls', () => {
   });
 
   it('are not allowed from other origins', async () => {
-    const res = await server.inject({ ...operationRequest(LOGIN, formBody(good)), headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin: 'http://evil.example' } });
+    const res = await server.inject({
+      ...operationRequest(LOGIN, formBody(good)),
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin: 'http://evil.example' },
+    });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
@@ -523,7 +545,11 @@ describe('the reset route', () => {
     expect(await balanceOf(server)).toBe(0.01);
     expect((await server.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(204);
     expect(await balanceOf(server)).toBe(12345.6);
-    const photo = await server.inject({ method: 'GET', url: '/api/upload/userphoto/hongtu.svg', headers: { authorization: DEMO_VALUES.FILE_AUTHORIZATION } });
+    const photo = await server.inject({
+      method: 'GET',
+      url: '/api/upload/userphoto/hongtu.svg',
+      headers: { authorization: DEMO_VALUES.FILE_AUTHORIZATION },
+    });
     expect(photo.statusCode).toBe(200);
     await server.close();
   });

@@ -35,7 +35,9 @@ export const RESET_PATH = '/__demo/reset';
 
 /** Paths that never fall back to index.html. */
 const RESERVED_PREFIXES = [
-  ...new Set([DEMO_PATHS.operations, DEMO_PATHS.firstFileHost, DEMO_PATHS.secondFileHost, DEMO_PATHS.smsGateway].map((p) => `/${p.split('/')[1]}/`)),
+  ...new Set(
+    [DEMO_PATHS.operations, DEMO_PATHS.firstFileHost, DEMO_PATHS.secondFileHost, DEMO_PATHS.smsGateway].map((p) => `/${p.split('/')[1]}/`),
+  ),
   '/__demo/',
 ];
 
@@ -121,7 +123,10 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) log(`${req.method} ${req.url.split('?')[0]} failed: ${err.message ?? String(err)}`);
-    void reply.code(status).type(TEXT_TYPE).send(status >= 500 ? 'Internal Server Error' : (err.message ?? 'Bad Request'));
+    void reply
+      .code(status)
+      .type(TEXT_TYPE)
+      .send(status >= 500 ? 'Internal Server Error' : (err.message ?? 'Bad Request'));
   });
 
   await app.register(cors, { origin: [...DEV_ORIGINS] });

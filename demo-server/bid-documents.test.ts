@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBidDocuments } from './bid-documents';
 import { openDatabase, type Db } from './db';
 
-describe('the seeded bids\' documents', () => {
+describe("the seeded bids' documents", () => {
   let dir: string;
   let db: Db;
   beforeAll(() => {

@@ -138,7 +138,8 @@ export function checkFieldNames(op: Operation, names: readonly string[]): string
     const want = expected[i];
     const got = names[i];
     if (want === got) continue;
-    if (want === undefined) return `unexpected field ${i + 1} ${shown(got!)} after the last field ${expected.length ? shown(expected[expected.length - 1]!) : '(none expected)'}`;
+    if (want === undefined)
+      return `unexpected field ${i + 1} ${shown(got!)} after the last field ${expected.length ? shown(expected[expected.length - 1]!) : '(none expected)'}`;
     if (got === undefined) return `missing field ${i + 1} ${shown(want)} (expected ${expected.length} fields, got ${names.length})`;
     return `expected field ${i + 1} ${shown(want)}, got ${shown(got)}`;
   }
@@ -179,7 +180,11 @@ export function checkOperationRequest(op: Operation, req: RequestFacts, appToken
     const token = fields['AppToken'];
     // The value received is not repeated: a build made for another deployment carries that deployment's token.
     if (token !== undefined && token !== appToken) {
-      problems.push(token === '' ? `field 'AppToken' is empty, not the demo APP_TOKEN` : `field 'AppToken' is not the demo APP_TOKEN (got ${token.length} characters)`);
+      problems.push(
+        token === ''
+          ? `field 'AppToken' is empty, not the demo APP_TOKEN`
+          : `field 'AppToken' is not the demo APP_TOKEN (got ${token.length} characters)`,
+      );
     }
   }
   return { problems, fields };

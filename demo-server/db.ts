@@ -247,7 +247,22 @@ CREATE TABLE IF NOT EXISTS capital_requests (
 );
 `;
 
-const TABLES = ['capital_requests', 'deposits', 'feedback', 'password_codes', 'money_logs', 'bid_items', 'bids', 'purchases', 'labour_items', 'tenders', 'users', 'firms', 'companies', 'meta'];
+const TABLES = [
+  'capital_requests',
+  'deposits',
+  'feedback',
+  'password_codes',
+  'money_logs',
+  'bid_items',
+  'bids',
+  'purchases',
+  'labour_items',
+  'tenders',
+  'users',
+  'firms',
+  'companies',
+  'meta',
+];
 
 export interface OpenedDatabase {
   db: Db;

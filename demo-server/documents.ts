@@ -10,7 +10,10 @@ import { resolveStored } from './files';
 
 /** The stored path (under `HOST`) of the document with this title: documents/<title in lower case, dashed>.pdf */
 export function documentPath(title: string): string {
-  const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const slug = title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
   if (slug === '') throw new Error(`a document title needs letters or digits: ${JSON.stringify(title)}`);
   return `documents/${slug}.pdf`;
 }

@@ -9,11 +9,23 @@ import { SCHEMA_VERSION } from './db';
 import { FILE_AUTH, formBody, operationRequest, STANDARD, uploadRequest, userInfoFields, type UploadPart } from './test-helpers';
 
 const noLog = () => {};
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a90000000049454e44ae426082', 'hex');
-const picture = (over: Partial<UploadPart> = {}): UploadPart => ({ name: 'companyfile', filename: 'IMG_0001.png', type: 'image/png', data: PNG, ...over });
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a90000000049454e44ae426082',
+  'hex',
+);
+const picture = (over: Partial<UploadPart> = {}): UploadPart => ({
+  name: 'companyfile',
+  filename: 'IMG_0001.png',
+  type: 'image/png',
+  data: PNG,
+  ...over,
+});
 
 const record = async (server: DemoServer, username: string) =>
-  (await server.inject(operationRequest('GetUserInfoByUserNameController', formBody(userInfoFields(username))))).json() as Record<string, string>;
+  (await server.inject(operationRequest('GetUserInfoByUserNameController', formBody(userInfoFields(username))))).json() as Record<
+    string,
+    string
+  >;
 const pathOf = (reference: string) => reference.slice(reference.lastIndexOf('|') + 1);
 
 describe('the file hosts', () => {
@@ -78,7 +90,10 @@ describe('the file hosts', () => {
     ['backslashes', () => '/host1/upload/..%5Chost2%5Cuserphoto%5Chongtu.svg'],
     ['the marker beside the host folders', () => '/host1/upload/..%2Fseeded'],
     ['an absolute path', () => '/host1/upload//etc/passwd'],
-    ['an encoded absolute path of a stored file', (files) => `/host1/upload/${encodeURIComponent(join(files.second, 'userphoto', 'hongtu.svg'))}`],
+    [
+      'an encoded absolute path of a stored file',
+      (files) => `/host1/upload/${encodeURIComponent(join(files.second, 'userphoto', 'hongtu.svg'))}`,
+    ],
     ['a broken escape', () => '/host1/upload/certificates/%E0%A4%A'],
     ['a NUL byte', () => '/host1/upload/certificates/hongtu-business.svg%00.png'],
   ])('refuses %s', async (_label, path) => {
@@ -144,8 +159,20 @@ describe('the seeded files', () => {
   });
 
   it("every tender's notice, documents and attachments are PDFs on HOST", async () => {
-    const rows = server.db.prepare('SELECT noticepdf_path, tenderpdf_path, additional_file, question FROM tenders').all() as Record<string, string>[];
-    const paths = new Set(rows.flatMap((row) => Object.values(row).flatMap((list) => list.split(',').filter((reference) => reference !== '').map(pathOf))));
+    const rows = server.db.prepare('SELECT noticepdf_path, tenderpdf_path, additional_file, question FROM tenders').all() as Record<
+      string,
+      string
+    >[];
+    const paths = new Set(
+      rows.flatMap((row) =>
+        Object.values(row).flatMap((list) =>
+          list
+            .split(',')
+            .filter((reference) => reference !== '')
+            .map(pathOf),
+        ),
+      ),
+    );
     expect(paths.size).toBeGreaterThanOrEqual(3);
     for (const path of paths) {
       const res = await server.inject({ method: 'GET', url: `/host1/upload/${path}`, headers: FILE_AUTH });
@@ -187,7 +214,10 @@ describe('the data folder', () => {
       const server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: noLog });
       const root = server.files.root;
       const names = (readdirSync(root, { recursive: true }) as string[]).filter((name) => name !== 'seeded').sort();
-      const out = names.map((name) => [name, statSync(join(root, name)).isFile() ? readFileSync(join(root, name)).toString('base64') : 'dir']);
+      const out = names.map((name) => [
+        name,
+        statSync(join(root, name)).isFile() ? readFileSync(join(root, name)).toString('base64') : 'dir',
+      ]);
       await server.close();
       return out;
     };
@@ -226,7 +256,11 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
     const reply = res.json() as { result: string; oldname: string; filepath: string };
-    expect(reply).toEqual({ result: 'success', oldname: 'IMG_0001.png', filepath: expect.stringMatching(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.png$/) as unknown });
+    expect(reply).toEqual({
+      result: 'success',
+      oldname: 'IMG_0001.png',
+      filepath: expect.stringMatching(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.png$/) as unknown,
+    });
     const back = await strict.inject({ method: 'GET', url: `/api/upload/${reply.filepath}`, headers: FILE_AUTH });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
@@ -271,10 +305,12 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
     expect((await lenient.inject(uploadRequest([picture({ name: 'file' })]))).json()).toEqual({ result: 'fail' });
   });
 
-  it("another content type is a violation; outside strict mode the file is still taken", async () => {
+  it('another content type is a violation; outside strict mode the file is still taken', async () => {
     const refused = await strict.inject(uploadRequest([picture({ type: 'image/jpeg' })]));
     expect(refused.statusCode).toBe(400);
-    expect(refused.body).toBe("SaveCompanyFileByAppController: part 'companyfile' must have the content type 'image/png', got 'image/jpeg'");
+    expect(refused.body).toBe(
+      "SaveCompanyFileByAppController: part 'companyfile' must have the content type 'image/png', got 'image/jpeg'",
+    );
     expect((await lenient.inject(uploadRequest([picture({ type: 'image/jpeg' })]))).json()).toMatchObject({ result: 'success' });
   });
 
@@ -307,7 +343,11 @@ describe('the photo (UpdateUserPhotoController)', () => {
   });
 
   const setPhoto = async (username: string, userphoto: string) =>
-    (await server.inject(operationRequest('UpdateUserPhotoController', formBody([['username', username], ['userphoto', userphoto], ...STANDARD])))).body;
+    (
+      await server.inject(
+        operationRequest('UpdateUserPhotoController', formBody([['username', username], ['userphoto', userphoto], ...STANDARD])),
+      )
+    ).body;
 
   it('an uploaded picture becomes the photo of the user record', async () => {
     const { filepath } = (await server.inject(uploadRequest([picture()]))).json() as { filepath: string };

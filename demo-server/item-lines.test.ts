@@ -33,12 +33,32 @@ describe('the priced item lines', () => {
   it.each<[string, LabourItemRecord[], PricedItemLine[]]>([
     ['two plain lines', [item(), item({ labourNo: '010102', competePrice: 3 })], [line(), line({ labourNo: '010102', competePrice: 3 })]],
     ['an absent cost item: still nine values', [item({ costItem: undefined })], [line({ costItem: '' })]],
-    ['an absent quantity and ceiling price', [item({ projectNumber: undefined, limitPrice: undefined })], [line({ projectNumber: null, limitPrice: null })]],
+    [
+      'an absent quantity and ceiling price',
+      [item({ projectNumber: undefined, limitPrice: undefined })],
+      [line({ projectNumber: null, limitPrice: null })],
+    ],
     ['a "," in the item name', [item({ projectName: '墙体植筋,C20' })], [line({ projectName: '墙体植筋,C20' })]],
-    ['a "," in the work content', [item({ workContent: '钻孔,清孔,注胶' }), item({ labourNo: '2' })], [line({ workContent: '钻孔,清孔,注胶' }), line({ labourNo: '2' })]],
-    ['an "&" in the work content', [item({ workContent: '运输&安装' }), item({ labourNo: '2' })], [line({ workContent: '运输&安装' }), line({ labourNo: '2' })]],
-    ['an "&" in the name of a later item', [item(), item({ labourNo: '2', projectName: '支模&拆模' })], [line(), line({ labourNo: '2', projectName: '支模&拆模' })]],
-    ['numbers in the work content after a "," in the name', [item({ projectName: 'a,b', workContent: '规格,8,10,12' })], [line({ projectName: 'a,b', workContent: '规格,8,10,12' })]],
+    [
+      'a "," in the work content',
+      [item({ workContent: '钻孔,清孔,注胶' }), item({ labourNo: '2' })],
+      [line({ workContent: '钻孔,清孔,注胶' }), line({ labourNo: '2' })],
+    ],
+    [
+      'an "&" in the work content',
+      [item({ workContent: '运输&安装' }), item({ labourNo: '2' })],
+      [line({ workContent: '运输&安装' }), line({ labourNo: '2' })],
+    ],
+    [
+      'an "&" in the name of a later item',
+      [item(), item({ labourNo: '2', projectName: '支模&拆模' })],
+      [line(), line({ labourNo: '2', projectName: '支模&拆模' })],
+    ],
+    [
+      'numbers in the work content after a "," in the name',
+      [item({ projectName: 'a,b', workContent: '规格,8,10,12' })],
+      [line({ projectName: 'a,b', workContent: '规格,8,10,12' })],
+    ],
   ])('%s', (_label, items, expected) => {
     expect(parseItemLines(labourItemIds(items))).toEqual(expected);
   });

@@ -27,10 +27,19 @@ if (!existsSync(join(DIST_DIR, 'index.html'))) console.error('dist/index.html is
 
 let running: Awaited<ReturnType<typeof startDemoServer>>;
 try {
-  running = await startDemoServer({ dbFile: DATA_FILE, strict, distDir: DIST_DIR, port, host: '127.0.0.1', log: (line) => console.log(line) });
+  running = await startDemoServer({
+    dbFile: DATA_FILE,
+    strict,
+    distDir: DIST_DIR,
+    port,
+    host: '127.0.0.1',
+    log: (line) => console.log(line),
+  });
 } catch (fault) {
   const code = (fault as { code?: string }).code;
-  console.error(code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `The demo server did not start: ${String(fault)}`);
+  console.error(
+    code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `The demo server did not start: ${String(fault)}`,
+  );
   process.exit(1);
 }
 

@@ -24,7 +24,11 @@ describe('password recovery (CheckpwdController, BackUserPasswordController)', (
     return res.body;
   };
   const askCode = (phone: string) => send('CheckpwdController', [['phone', phone]]);
-  const reset = (phone: string, digest: string) => send('BackUserPasswordController', [['phone', phone], ['pwd', digest]]);
+  const reset = (phone: string, digest: string) =>
+    send('BackUserPasswordController', [
+      ['phone', phone],
+      ['pwd', digest],
+    ]);
   const login = async (username: string, password: string) =>
     (await server.inject(operationRequest('CheckUserInfoLoginController', formBody(loginFields(username, password))))).body;
   const later = (minutes: number) => {
@@ -89,7 +93,14 @@ describe('password change (ResetUserPasswordController)', () => {
   });
 
   const change = async (username: string, oldDigest: string, newDigest: string) =>
-    (await server.inject(operationRequest('ResetUserPasswordController', formBody([['username', username], ['oldPwd', oldDigest], ['password', newDigest], ...STANDARD])))).body;
+    (
+      await server.inject(
+        operationRequest(
+          'ResetUserPasswordController',
+          formBody([['username', username], ['oldPwd', oldDigest], ['password', newDigest], ...STANDARD]),
+        ),
+      )
+    ).body;
   const login = async (username: string, password: string) =>
     (await server.inject(operationRequest('CheckUserInfoLoginController', formBody(loginFields(username, password))))).body;
   const demo = passwordDigest(DEMO_PASSWORD);

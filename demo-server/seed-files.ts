@@ -64,16 +64,25 @@ export async function seedFiles(hosts: FileHosts, db: Db): Promise<boolean> {
     mkdirSync(dir, { recursive: true });
   }
 
-  const firms = db.prepare(`SELECT name, honestynumber, ${CERTIFICATES.map(([field]) => field).join(', ')} FROM firms ORDER BY id`).all() as FirmRow[];
+  const firms = db
+    .prepare(`SELECT name, honestynumber, ${CERTIFICATES.map(([field]) => field).join(', ')} FROM firms ORDER BY id`)
+    .all() as FirmRow[];
   for (const firm of firms) {
     for (const [field, code, issuer] of CERTIFICATES) {
       const reference = firm[field];
       if (reference === '') continue;
-      writeStored(hosts.first, pathOf(reference), certificateSvg({ title: nameOf(reference), firm: firm.name, number: `${firm.honestynumber}-${code}`, issuer }));
+      writeStored(
+        hosts.first,
+        pathOf(reference),
+        certificateSvg({ title: nameOf(reference), firm: firm.name, number: `${firm.honestynumber}-${code}`, issuer }),
+      );
     }
   }
 
-  const users = db.prepare("SELECT realname, userphoto FROM users WHERE userphoto <> '' ORDER BY username").all() as { realname: string; userphoto: string }[];
+  const users = db.prepare("SELECT realname, userphoto FROM users WHERE userphoto <> '' ORDER BY username").all() as {
+    realname: string;
+    userphoto: string;
+  }[];
   for (const user of users) writeStored(hosts.second, user.userphoto, portraitSvg(user.realname));
 
   for (const { title, lines } of Object.values(SEED_DOCUMENTS)) await writeDocument(hosts.first, title, lines);

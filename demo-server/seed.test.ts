@@ -9,9 +9,37 @@ import { formatDateTime } from './time';
 
 // The 31 province codes the app knows, exactly.
 const PROVINCE_CODES = [
-  'BeiJing', 'TianJin', 'ShangHai', 'ChongQing', 'HeBei', 'ShanXi', 'NeiMeng', 'LiaoNing', 'JiLin', 'HeiLongJiang', 'JiangSu',
-  'ZheJiang', 'AnHui', 'FuJian', 'JIangXi', 'ShanDong', 'HeNan', 'HuBei', 'HuNan', 'GuangDong', 'GuangXi', 'HaiNan', 'SiChuan',
-  'GuiZhou', 'YunNan', 'XiZang', 'Qin', 'GanSu', 'QingHai', 'NingXia', 'XinJiang',
+  'BeiJing',
+  'TianJin',
+  'ShangHai',
+  'ChongQing',
+  'HeBei',
+  'ShanXi',
+  'NeiMeng',
+  'LiaoNing',
+  'JiLin',
+  'HeiLongJiang',
+  'JiangSu',
+  'ZheJiang',
+  'AnHui',
+  'FuJian',
+  'JIangXi',
+  'ShanDong',
+  'HeNan',
+  'HuBei',
+  'HuNan',
+  'GuangDong',
+  'GuangXi',
+  'HaiNan',
+  'SiChuan',
+  'GuiZhou',
+  'YunNan',
+  'XiZang',
+  'Qin',
+  'GanSu',
+  'QingHai',
+  'NingXia',
+  'XinJiang',
 ];
 
 describe('the seed', () => {
@@ -32,7 +60,11 @@ describe('the seed', () => {
 
   it('has a few dozen open tenders across several provinces, with the province codes the app knows', () => {
     const stamp = formatDateTime(now);
-    const open = all<{ provence: string; fileid: number }>('SELECT provence, fileid FROM tenders WHERE stop_date > ? AND createtime < ?', stamp, stamp);
+    const open = all<{ provence: string; fileid: number }>(
+      'SELECT provence, fileid FROM tenders WHERE stop_date > ? AND createtime < ?',
+      stamp,
+      stamp,
+    );
     expect(open.length).toBeGreaterThanOrEqual(30);
     const provinces = new Set(open.map((t) => t.provence));
     expect(provinces.size).toBeGreaterThanOrEqual(8);
@@ -54,14 +86,17 @@ describe('the seed', () => {
   });
 
   it('writes date-times as the platform does', () => {
-    for (const t of all<Record<string, string>>('SELECT createtime, sale_to_date, compete_to_date, stop_date, tend_begin_date FROM tenders')) {
+    for (const t of all<Record<string, string>>(
+      'SELECT createtime, sale_to_date, compete_to_date, stop_date, tend_begin_date FROM tenders',
+    )) {
       for (const v of Object.values(t)) expect(v).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     }
     for (const m of all<{ operationtime: string }>('SELECT operationtime FROM money_logs')) expect(m.operationtime).toMatch(/\.0$/);
   });
 
   it('gives hongtu purchases and bids, xinjian none', () => {
-    const count = (table: string, firm: number) => (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE firm_id = ?`).get(firm) as { n: number }).n;
+    const count = (table: string, firm: number) =>
+      (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE firm_id = ?`).get(firm) as { n: number }).n;
     expect(count('purchases', FIRM_IDS.hongtu)).toBeGreaterThanOrEqual(4);
     expect(count('bids', FIRM_IDS.hongtu)).toBeGreaterThanOrEqual(2);
     expect(count('purchases', FIRM_IDS.xinjian)).toBe(0);
@@ -88,7 +123,7 @@ describe('the data file', () => {
     const file = join(dir, 'demo.sqlite');
     const first = openDatabase(file);
     expect(first.state).toBe('seeded');
-    first.db.prepare("UPDATE firms SET balance_fen = 1 WHERE id = ?").run(FIRM_IDS.xinjian);
+    first.db.prepare('UPDATE firms SET balance_fen = 1 WHERE id = ?').run(FIRM_IDS.xinjian);
     first.db.close();
     const second = openDatabase(file);
     expect(second.state).toBe('kept');

@@ -100,7 +100,13 @@ const FIRMS: FirmSeed[] = [
     honestynumber: 'WHJT-ZR-2026-0311',
     reputation: 80,
     labourLabel: '砌筑作业:2,抹灰作业:2,',
-    certificates: { securitysafe: '', qualification: '', honestyid: '', companyseal: '', business: '营业执照.svg|certificates/xinjian-business.svg' },
+    certificates: {
+      securitysafe: '',
+      qualification: '',
+      honestyid: '',
+      companyseal: '',
+      business: '营业执照.svg|certificates/xinjian-business.svg',
+    },
     bankName: '中国农业银行南昌新建支行',
     bankcardNo: '6228481198765432101',
     cardholder: '南昌新建劳务服务有限公司',
@@ -141,9 +147,30 @@ const FIRMS: FirmSeed[] = [
 
 const USERS = [
   // userphoto is a path under HOSTtwo; the portrait is drawn at seed time (seed-files.ts).
-  { username: DEMO_USERS.hongtu, firm: FIRM_IDS.hongtu, realname: '刘建国', userphoto: 'userphoto/hongtu.svg', phone: DEMO_PHONES.hongtu, blacklisted: false },
-  { username: DEMO_USERS.hongtu2, firm: FIRM_IDS.hongtu, realname: '陈晓梅', userphoto: '', phone: DEMO_PHONES.hongtu2, blacklisted: false },
-  { username: DEMO_USERS.xinjian, firm: FIRM_IDS.xinjian, realname: '周文斌', userphoto: '', phone: DEMO_PHONES.xinjian, blacklisted: false },
+  {
+    username: DEMO_USERS.hongtu,
+    firm: FIRM_IDS.hongtu,
+    realname: '刘建国',
+    userphoto: 'userphoto/hongtu.svg',
+    phone: DEMO_PHONES.hongtu,
+    blacklisted: false,
+  },
+  {
+    username: DEMO_USERS.hongtu2,
+    firm: FIRM_IDS.hongtu,
+    realname: '陈晓梅',
+    userphoto: '',
+    phone: DEMO_PHONES.hongtu2,
+    blacklisted: false,
+  },
+  {
+    username: DEMO_USERS.xinjian,
+    firm: FIRM_IDS.xinjian,
+    realname: '周文斌',
+    userphoto: '',
+    phone: DEMO_PHONES.xinjian,
+    blacklisted: false,
+  },
   { username: DEMO_USERS.heiming, firm: FIRM_IDS.heiming, realname: '何铭', userphoto: '', phone: DEMO_PHONES.heiming, blacklisted: true },
 ] as const;
 
@@ -210,10 +237,28 @@ const PACKAGES = {
     range: '施工图范围内地下室至屋面主体结构的全部劳务作业，含材料场内二次搬运及垃圾清理',
     labourQulity: '钢筋作业:2,模板作业:2,混凝土作业:2,',
     items: [
-      ['010101', '钢筋制作安装', 't', 420, 980, '人工费', '按设计图示钢筋长度乘以单位理论质量计算', '钢筋调直、除锈、下料、弯曲、绑扎、焊接及安装'],
+      [
+        '010101',
+        '钢筋制作安装',
+        't',
+        420,
+        980,
+        '人工费',
+        '按设计图示钢筋长度乘以单位理论质量计算',
+        '钢筋调直、除锈、下料、弯曲、绑扎、焊接及安装',
+      ],
       ['010102', '模板安拆', 'm²', 9800, 46, '人工费', '按模板与混凝土接触面积计算', '模板制作、安装、拆除、清理、刷隔离剂及场内运输'],
       ['010103', '混凝土浇筑', 'm³', 5200, 42, '人工费', '按设计图示尺寸以体积计算', '混凝土浇筑、振捣、养护及施工缝处理'],
-      ['010104', '砌体砌筑', 'm³', 1300, 158, '人工费及辅材', '按设计图示尺寸以体积计算，扣除门窗洞口所占体积', '砌块运输、砌筑、灌缝及墙体拉结筋设置'],
+      [
+        '010104',
+        '砌体砌筑',
+        'm³',
+        1300,
+        158,
+        '人工费及辅材',
+        '按设计图示尺寸以体积计算，扣除门窗洞口所占体积',
+        '砌块运输、砌筑、灌缝及墙体拉结筋设置',
+      ],
     ],
   },
   qiti: {
@@ -246,7 +291,16 @@ const PACKAGES = {
     range: '主体及装饰施工阶段全部脚手架的搭设、维护及拆除',
     labourQulity: '脚手架作业:1,',
     items: [
-      ['040101', '落地式双排脚手架搭拆', 'm²', 22000, 18, '人工费', '按外墙外边线长度乘以搭设高度以面积计算', '脚手架搭设、安全网挂设、日常维护及拆除'],
+      [
+        '040101',
+        '落地式双排脚手架搭拆',
+        'm²',
+        22000,
+        18,
+        '人工费',
+        '按外墙外边线长度乘以搭设高度以面积计算',
+        '脚手架搭设、安全网挂设、日常维护及拆除',
+      ],
       ['040102', '悬挑式脚手架搭拆', 'm²', 9000, 26, '人工费', '按搭设长度乘以搭设高度以面积计算', '悬挑型钢安装、脚手架搭设及拆除'],
       ['040103', '满堂支撑架搭拆', 'm³', 30000, 9, '人工费', '按搭设的水平投影面积乘以高度以体积计算', '支撑架搭设、加固、验收配合及拆除'],
     ],
@@ -261,7 +315,16 @@ const PACKAGES = {
       ['050101', '路基土石方', 'm³', 60000, 8, '人工费及机械配合', '按设计图示尺寸以体积计算', '挖填、摊铺、碾压及边坡修整'],
       ['050102', '水泥稳定碎石基层', 'm²', 42000, 12, '人工费', '按设计图示尺寸以面积计算', '摊铺、碾压、养生及接缝处理'],
       ['050103', '路缘石安砌', 'm', 9000, 15, '人工费', '按设计图示中心线长度计算', '放样、铺浆、安砌、勾缝及养护'],
-      ['050104', '雨水管道安装', 'm', 3200, 35, '人工费', '按设计图示中心线长度计算，不扣除检查井所占长度', '管道下管、对口、接口处理及闭水试验配合'],
+      [
+        '050104',
+        '雨水管道安装',
+        'm',
+        3200,
+        35,
+        '人工费',
+        '按设计图示中心线长度计算，不扣除检查井所占长度',
+        '管道下管、对口、接口处理及闭水试验配合',
+      ],
     ],
   },
   qiaoliang: {
@@ -272,7 +335,16 @@ const PACKAGES = {
     dept: 105,
     items: [
       ['060101', '钻孔灌注桩', 'm', 6800, 95, '人工费', '按设计桩长计算', '钻孔、清孔、钢筋笼安装及水下混凝土灌注'],
-      ['060102', '墩柱钢筋制作安装', 't', 1600, 1100, '人工费', '按设计图示钢筋长度乘以单位理论质量计算', '钢筋下料、加工、焊接、绑扎及安装'],
+      [
+        '060102',
+        '墩柱钢筋制作安装',
+        't',
+        1600,
+        1100,
+        '人工费',
+        '按设计图示钢筋长度乘以单位理论质量计算',
+        '钢筋下料、加工、焊接、绑扎及安装',
+      ],
       ['060103', '箱梁模板', 'm²', 26000, 65, '人工费', '按模板与混凝土接触面积计算', '支架预压、模板安装、调校及拆除'],
       ['060104', '桥面铺装混凝土', 'm³', 5200, 120, '人工费', '按设计图示尺寸以体积计算', '钢筋网铺设、混凝土浇筑、收面及养护'],
     ],
@@ -296,7 +368,16 @@ const PACKAGES = {
     range: '屋面、地下室底板及侧墙、卫生间等部位防水层施工劳务作业',
     labourQulity: 'any,',
     items: [
-      ['080101', '屋面SBS改性沥青防水卷材', 'm²', 16000, 22, '人工费', '按设计图示尺寸以面积计算，上翻部分并入计算', '基层处理、涂刷基层处理剂、卷材热熔铺贴及收头'],
+      [
+        '080101',
+        '屋面SBS改性沥青防水卷材',
+        'm²',
+        16000,
+        22,
+        '人工费',
+        '按设计图示尺寸以面积计算，上翻部分并入计算',
+        '基层处理、涂刷基层处理剂、卷材热熔铺贴及收头',
+      ],
       ['080102', '地下室底板及侧墙防水', 'm²', 24000, 25, '人工费', '按设计图示尺寸以面积计算', '基层处理、卷材铺贴、搭接及保护层施工'],
       ['080103', '卫生间聚氨酯涂膜防水', 'm²', 8000, 18, '人工费', '按设计图示尺寸以面积计算', '基层处理、涂膜分遍涂刷及闭水试验配合'],
     ],
@@ -314,8 +395,17 @@ type PackageKey = keyof typeof PACKAGES;
 
 /** Region of each building company when the package does not name one. */
 const REGION_DEPT: Record<string, DeptId> = {
-  JIangXi: 101, HuBei: 101, HuNan: 102, GuangDong: 102, FuJian: 102, ZheJiang: 102, AnHui: 102,
-  Qin: 103, SiChuan: 103, ShanXi: 103, BeiJing: 103,
+  JIangXi: 101,
+  HuBei: 101,
+  HuNan: 102,
+  GuangDong: 102,
+  FuJian: 102,
+  ZheJiang: 102,
+  AnHui: 102,
+  Qin: 103,
+  SiChuan: 103,
+  ShanXi: 103,
+  BeiJing: 103,
 };
 
 /** [place, project (工程名称), short name for the tender title, package, scale of the quantities] */
@@ -398,12 +488,7 @@ const CLOSED_TENDERS: TenderSeed[] = [
   ['ganzhou', '赣州蓉江新区人才公寓工程', '蓉江新区人才公寓', 'zhuti', 0.9],
 ];
 
-const METHODS = [
-  '综合评估法：投标报价60分，施工组织及业绩信誉40分',
-  '经评审的最低投标价法',
-  '综合评估法：投标报价70分，综合实力30分',
-  '',
-];
+const METHODS = ['综合评估法：投标报价60分，施工组织及业绩信誉40分', '经评审的最低投标价法', '综合评估法：投标报价70分，综合实力30分', ''];
 
 const PEOPLE = ['张伟', '王芳', '李强', '刘洋', '陈静', '杨帆', '赵磊', '黄勇', '周婷', '吴昊', '徐明', '孙丽', '马骏', '朱琳', '胡斌'];
 const CHECK_PHONE = '0791-86619900';
@@ -476,7 +561,8 @@ export function seedDatabase(db: Db, now: Date): void {
       @securitysafe, @qualification, @honestyid, @companyseal, @business, @bankName, @bankcardNo, @cardholder)`);
   for (const f of FIRMS) insertFirm.run({ ...f, ...f.certificates });
 
-  const insertUser = db.prepare(`INSERT INTO users (username, firm_id, realname, userphoto, phone, pass_scheme, pass_salt, pass_hash, blacklisted)
+  const insertUser =
+    db.prepare(`INSERT INTO users (username, firm_id, realname, userphoto, phone, pass_scheme, pass_salt, pass_hash, blacklisted)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const digest = passwordDigest(DEMO_PASSWORD);
   for (const u of USERS) {
@@ -484,7 +570,8 @@ export function seedDatabase(db: Db, now: Date): void {
     insertUser.run(u.username, u.firm, u.realname, u.userphoto, u.phone, stored.scheme, stored.salt, stored.hash, u.blacklisted ? 1 : 0);
   }
 
-  const insertTender = db.prepare(`INSERT INTO tenders (fileid, deptid, compete_pjt_no, compete_pjt_name, project_name, project_area, provence,
+  const insertTender =
+    db.prepare(`INSERT INTO tenders (fileid, deptid, compete_pjt_no, compete_pjt_name, project_name, project_area, provence,
       compete_range, compete_content, method, labour_qulity, data_expense, createtime, sale_to_date, compete_to_date, stop_date,
       tend_begin_date, tenderee, linkman, linkphone, linkfax, post_code, address, check_phone, work_days, tender_man_no,
       tend_promise_money, answer_man, answer_phone, answer_from_date, answer_to_date, noticepdf_path, tenderpdf_path,
@@ -494,13 +581,27 @@ export function seedDatabase(db: Db, now: Date): void {
       @tendBeginDate, @tenderee, @linkman, @linkphone, @linkfax, @postCode, @address, @checkPhone, @workDays, @tenderManNo,
       @tendPromiseMoney, @answerMan, @answerPhone, @answerFromDate, @answerToDate, @noticepdfPath, @tenderpdfPath,
       @additionalFile, @question, @scoreState, @gscontent, @gsdate, @evalComname, @evalBiddate, @evalBidaddress, @evalBidname, @evalOpinions, @hasItemList)`);
-  const insertItem = db.prepare(`INSERT INTO labour_items (fileid, seq, labour_no, project_name, unit, project_number, limit_price, cost_item, calc_rule, work_content)
+  const insertItem =
+    db.prepare(`INSERT INTO labour_items (fileid, seq, labour_no, project_name, unit, project_number, limit_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
   const year = now.getFullYear();
-  interface MadeTender { fileid: number; name: string; dataExpense: number; deposit: number; deadline: Date; items: { seq: number; item: ItemSeed; qty: number }[] }
+  interface MadeTender {
+    fileid: number;
+    name: string;
+    dataExpense: number;
+    deposit: number;
+    deadline: Date;
+    items: { seq: number; item: ItemSeed; qty: number }[];
+  }
 
-  const makeTender = (seed: TenderSeed, fileid: number, no: number, dates: { created: Date; deadline: Date }, extra: Record<string, string | number | null> = {}): MadeTender => {
+  const makeTender = (
+    seed: TenderSeed,
+    fileid: number,
+    no: number,
+    dates: { created: Date; deadline: Date },
+    extra: Record<string, string | number | null> = {},
+  ): MadeTender => {
     const [placeKey, projectName, short, packageKey, scale] = seed;
     const place: Place = PLACES[placeKey];
     const pkg: WorkPackage = PACKAGES[packageKey];
@@ -582,22 +683,29 @@ export function seedDatabase(db: Db, now: Date): void {
     const evaluated = state !== 'state_bidclose';
     const winner = i === 2 ? '湖北楚天劳务工程有限公司' : '江西宏图建筑劳务有限公司';
     const bidDate = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() + 1, 9, 30);
-    const gsdate = state === 'state_publi' ? dayAt(now, 2, 17, 0) : new Date(bidDate.getFullYear(), bidDate.getMonth(), bidDate.getDate() + 5, 17, 0);
+    const gsdate =
+      state === 'state_publi' ? dayAt(now, 2, 17, 0) : new Date(bidDate.getFullYear(), bidDate.getMonth(), bidDate.getDate() + 5, 17, 0);
     closed.push(
-      makeTender(seed, fileid, i + 1, { created, deadline }, {
-        scoreState: state,
-        gscontent: evaluated
-          ? `经评标委员会评审，${seed[2]}${PACKAGES[seed[3]].title}拟定中标单位为${winner}。公示期内如有异议，请以书面形式向招标人纪检部门（电话${CHECK_PHONE}）反映。`
-          : '',
-        gsdate: evaluated ? formatDateTime(gsdate) : '',
-        evalComname: evaluated ? winner : null,
-        evalBiddate: evaluated ? formatDateTime(bidDate) : null,
-        evalBidaddress: evaluated ? `${COMPANIES[0].deptname}三楼第一会议室` : null,
-        evalBidname: evaluated ? (i === 2 ? null : '王立新、赵敏、孙国强、李红梅、郑家豪') : null,
-        evalOpinions: evaluated
-          ? '各投标单位资格审查均合格。评标委员会按招标文件规定的评标办法对投标报价及综合实力进行评审，推荐综合得分最高者为中标候选人。'
-          : null,
-      }),
+      makeTender(
+        seed,
+        fileid,
+        i + 1,
+        { created, deadline },
+        {
+          scoreState: state,
+          gscontent: evaluated
+            ? `经评标委员会评审，${seed[2]}${PACKAGES[seed[3]].title}拟定中标单位为${winner}。公示期内如有异议，请以书面形式向招标人纪检部门（电话${CHECK_PHONE}）反映。`
+            : '',
+          gsdate: evaluated ? formatDateTime(gsdate) : '',
+          evalComname: evaluated ? winner : null,
+          evalBiddate: evaluated ? formatDateTime(bidDate) : null,
+          evalBidaddress: evaluated ? `${COMPANIES[0].deptname}三楼第一会议室` : null,
+          evalBidname: evaluated ? (i === 2 ? null : '王立新、赵敏、孙国强、李红梅、郑家豪') : null,
+          evalOpinions: evaluated
+            ? '各投标单位资格审查均合格。评标委员会按招标文件规定的评标办法对投标报价及综合实力进行评审，推荐综合得分最高者为中标候选人。'
+            : null,
+        },
+      ),
     );
   });
 
@@ -609,16 +717,26 @@ export function seedDatabase(db: Db, now: Date): void {
   });
   ITEMLESS_TENDERS.forEach((seed, i) => {
     const n = OPEN_TENDERS.length + i;
-    makeTender(seed, 1101 + n, CLOSED_TENDERS.length + n + 1, { created: dayAt(now, -2, 14, 0), deadline: dayAt(now, 12, 17, 0) }, { hasItemList: i === 0 ? 0 : 1 });
+    makeTender(
+      seed,
+      1101 + n,
+      CLOSED_TENDERS.length + n + 1,
+      { created: dayAt(now, -2, 14, 0), deadline: dayAt(now, 12, 17, 0) },
+      { hasItemList: i === 0 ? 0 : 1 },
+    );
   });
 
   // Purchases, bids and money records of hongtu's firm.
-  const insertPurchase = db.prepare('INSERT INTO purchases (fileid, firm_id, username, operator, data_expense, createtime) VALUES (?, ?, ?, ?, ?, ?)');
-  const insertBid = db.prepare(`INSERT INTO bids (fileid, firm_id, username, companyname, vatman, totals, maxtotal, endtime, deposit, datapath,
+  const insertPurchase = db.prepare(
+    'INSERT INTO purchases (fileid, firm_id, username, operator, data_expense, createtime) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertBid =
+    db.prepare(`INSERT INTO bids (fileid, firm_id, username, companyname, vatman, totals, maxtotal, endtime, deposit, datapath,
       biddingpdf_path, bidding_status, total_score, tender_score, quotation, createtime)
     VALUES (@fileid, @firmId, @username, @companyname, @vatman, @totals, @maxtotal, @endtime, @deposit, @datapath,
       @biddingpdfPath, @biddingStatus, @totalScore, @tenderScore, @quotation, @createtime)`);
-  const insertBidItem = db.prepare(`INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
+  const insertBidItem =
+    db.prepare(`INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertDeposit = db.prepare('INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime) VALUES (?, ?, ?, ?, ?)');
   const insertLog = db.prepare(`INSERT INTO money_logs (firm_id, operator, realname, category, action, content, amount_fen, operationtime)
@@ -632,22 +750,74 @@ export function seedDatabase(db: Db, now: Date): void {
   const hongtuFirm = FIRMS[0]!;
   const realnameOf = (username: string) => USERS.find((u) => u.username === username)!.realname;
 
-  insertLog.run(FIRM_IDS.hongtu, 'hongtu', '刘建国', '审核资金', '充值', `银行转账充值${money(50000)}元，审核通过`, 5000000, logTime(dayAt(now, -75, 10, 12)));
-  insertLog.run(FIRM_IDS.hongtu, 'hongtu', '刘建国', '审核资金', '提现', `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`, -2000000, logTime(dayAt(now, -20, 15, 40)));
+  insertLog.run(
+    FIRM_IDS.hongtu,
+    'hongtu',
+    '刘建国',
+    '审核资金',
+    '充值',
+    `银行转账充值${money(50000)}元，审核通过`,
+    5000000,
+    logTime(dayAt(now, -75, 10, 12)),
+  );
+  insertLog.run(
+    FIRM_IDS.hongtu,
+    'hongtu',
+    '刘建国',
+    '审核资金',
+    '提现',
+    `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`,
+    -2000000,
+    logTime(dayAt(now, -20, 15, 40)),
+  );
   // An older year of top-ups and withdrawals: more than one page (10) of the category.
   [20000, 8000, 10000, 12000, 30000, 6000, 5000, 10000, 15000, 5000].forEach((amount, k) => {
     const when = logTime(dayAt(now, -330 + k * 25, 9 + (k % 7), (k * 13) % 60));
     const username = k % 4 === 3 ? 'hongtu2' : 'hongtu';
-    if (k % 2 === 0) insertLog.run(FIRM_IDS.hongtu, username, realnameOf(username), '审核资金', '充值', `银行转账充值${money(amount)}元，审核通过`, amount * 100, when);
-    else insertLog.run(FIRM_IDS.hongtu, username, realnameOf(username), '审核资金', '提现', `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`, -amount * 100, when);
+    if (k % 2 === 0)
+      insertLog.run(
+        FIRM_IDS.hongtu,
+        username,
+        realnameOf(username),
+        '审核资金',
+        '充值',
+        `银行转账充值${money(amount)}元，审核通过`,
+        amount * 100,
+        when,
+      );
+    else
+      insertLog.run(
+        FIRM_IDS.hongtu,
+        username,
+        realnameOf(username),
+        '审核资金',
+        '提现',
+        `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`,
+        -amount * 100,
+        when,
+      );
   });
 
   const purchase = (t: MadeTender, username: string, when: Date) => {
     insertPurchase.run(t.fileid, FIRM_IDS.hongtu, username, realnameOf(username), t.dataExpense, formatDateTime(when));
-    insertLog.run(FIRM_IDS.hongtu, username, realnameOf(username), '文件', '购买招标文件', `购买《${t.name}》招标文件，支付资料费${money(t.dataExpense)}元`, -t.dataExpense * 100, logTime(when));
+    insertLog.run(
+      FIRM_IDS.hongtu,
+      username,
+      realnameOf(username),
+      '文件',
+      '购买招标文件',
+      `购买《${t.name}》招标文件，支付资料费${money(t.dataExpense)}元`,
+      -t.dataExpense * 100,
+      logTime(when),
+    );
   };
 
-  interface BidSeed { firmId: number; companyname: string; username: string; factor: number }
+  interface BidSeed {
+    firmId: number;
+    companyname: string;
+    username: string;
+    factor: number;
+  }
   const bid = (t: MadeTender, b: BidSeed, when: Date, scores?: { total: number; tender: number; quotation: number; status: string }) => {
     const priced = t.items.map(({ seq, item, qty }) => ({ seq, item, qty, price: round2(item[4] * (b.factor - 0.02 + rand() * 0.04)) }));
     const net = priced.reduce((sum, p) => sum + p.qty * p.price, 0);
@@ -672,16 +842,42 @@ export function seedDatabase(db: Db, now: Date): void {
     });
     insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when));
     for (const p of priced) {
-      insertBidItem.run(info.lastInsertRowid, p.seq, p.item[0], p.item[1], p.item[2], p.qty, p.item[4], p.price, p.item[5], p.item[6], p.item[7]);
+      insertBidItem.run(
+        info.lastInsertRowid,
+        p.seq,
+        p.item[0],
+        p.item[1],
+        p.item[2],
+        p.qty,
+        p.item[4],
+        p.price,
+        p.item[5],
+        p.item[6],
+        p.item[7],
+      );
     }
     if (b.firmId === FIRM_IDS.hongtu) {
-      insertLog.run(FIRM_IDS.hongtu, b.username, realnameOf(b.username), '保证金', '缴纳投标保证金', `《${t.name}》投标保证金${money(t.deposit)}元`, -t.deposit * 100, logTime(when));
+      insertLog.run(
+        FIRM_IDS.hongtu,
+        b.username,
+        realnameOf(b.username),
+        '保证金',
+        '缴纳投标保证金',
+        `《${t.name}》投标保证金${money(t.deposit)}元`,
+        -t.deposit * 100,
+        logTime(when),
+      );
     }
     return { totals, id: Number(info.lastInsertRowid) };
   };
 
   const hongtuBid = (username: string): BidSeed => ({ firmId: FIRM_IDS.hongtu, companyname: hongtuFirm.name, username, factor: 0.93 });
-  const rival = (id: number, factor: number): BidSeed => ({ firmId: id, companyname: FIRMS.find((f) => f.id === id)!.name, username: '', factor });
+  const rival = (id: number, factor: number): BidSeed => ({
+    firmId: id,
+    companyname: FIRMS.find((f) => f.id === id)!.name,
+    username: '',
+    factor,
+  });
 
   closed.forEach((t, i) => {
     const bought = new Date(t.deadline.getTime() - 12 * 86400000);
@@ -705,10 +901,28 @@ export function seedDatabase(db: Db, now: Date): void {
       score.run(tender, quotation, won ? 'state_success' : 'state_fail', p.id);
     }
     if (i === 0) {
-      insertLog.run(FIRM_IDS.hongtu, 'hongtu', '刘建国', '服务费', '投标服务费', `《${t.name}》中标服务费${money(1500)}元`, -150000, logTime(new Date(t.deadline.getTime() + 8 * 86400000)));
+      insertLog.run(
+        FIRM_IDS.hongtu,
+        'hongtu',
+        '刘建国',
+        '服务费',
+        '投标服务费',
+        `《${t.name}》中标服务费${money(1500)}元`,
+        -150000,
+        logTime(new Date(t.deadline.getTime() + 8 * 86400000)),
+      );
     }
     if (i === 2) {
-      insertLog.run(FIRM_IDS.hongtu, 'hongtu', '刘建国', '保证金', '退还投标保证金', `《${t.name}》未中标，退还投标保证金${money(t.deposit)}元`, t.deposit * 100, logTime(new Date(t.deadline.getTime() + 9 * 86400000)));
+      insertLog.run(
+        FIRM_IDS.hongtu,
+        'hongtu',
+        '刘建国',
+        '保证金',
+        '退还投标保证金',
+        `《${t.name}》未中标，退还投标保证金${money(t.deposit)}元`,
+        t.deposit * 100,
+        logTime(new Date(t.deadline.getTime() + 9 * 86400000)),
+      );
     }
   });
 

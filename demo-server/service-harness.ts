@@ -31,7 +31,12 @@ export interface AppServices {
 function injectHttp(server: DemoServer): HttpPort {
   return {
     async post(url, body, contentType) {
-      const res = await server.inject({ method: 'POST', url: new URL(url).pathname, headers: { 'content-type': contentType }, payload: body });
+      const res = await server.inject({
+        method: 'POST',
+        url: new URL(url).pathname,
+        headers: { 'content-type': contentType },
+        payload: body,
+      });
       return { status: res.statusCode, contentType: String(res.headers['content-type'] ?? ''), body: res.body };
     },
   };
@@ -41,7 +46,8 @@ function injectHttp(server: DemoServer): HttpPort {
 export async function servicesOf(server: DemoServer, username: string): Promise<AppServices> {
   const user = userInfoRecord(server.db, username);
   const keys: Record<string, string> = { [KEYS.userName]: username };
-  if (user) Object.assign(keys, { [KEYS.realName]: user.realname, [KEYS.companyId]: String(user.companyID), [KEYS.companyName]: user.companyName });
+  if (user)
+    Object.assign(keys, { [KEYS.realName]: user.realname, [KEYS.companyId]: String(user.companyID), [KEYS.companyName]: user.companyName });
   const store = await LocalStore.load(memoryKeyValue(keys));
   const client = new ServerClient(injectHttp(server), { BASE_URL, APP_TOKEN: DEMO_VALUES.APP_TOKEN });
   return {

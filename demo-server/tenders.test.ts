@@ -25,7 +25,11 @@ function closeChecked(server: DemoServer) {
 const balanceOf = (server: DemoServer, firmId: number = FIRM_IDS.hongtu) =>
   (server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number) / 100;
 const logsOf = (server: DemoServer, category: string) =>
-  server.db.prepare('SELECT action, content, amount_fen AS amountFen, operationtime FROM money_logs WHERE firm_id = ? AND category = ? ORDER BY id').all(FIRM_IDS.hongtu, category) as {
+  server.db
+    .prepare(
+      'SELECT action, content, amount_fen AS amountFen, operationtime FROM money_logs WHERE firm_id = ? AND category = ? ORDER BY id',
+    )
+    .all(FIRM_IDS.hongtu, category) as {
     action: string;
     content: string;
     amountFen: number;
@@ -44,33 +48,45 @@ describe('the tender list', () => {
   const page = (company: number | string, provence: string, index: number | string) =>
     reply(hongtu.tenders.getCapitalTender(company, provence, index, 30)) as Promise<TenderListEntry[] | string>;
 
-  it.each(Object.entries(SEED_LIST_FILTERS))('%s: every open tender of the filter once, 30 a page, newest first, then []', async (_name, filter) => {
-    const pages: TenderListEntry[][] = [];
-    for (let index = 1; ; index++) {
-      const got = await page(filter.tendereeid, filter.provence, index);
-      expect(Array.isArray(got)).toBe(true);
-      const entries = got as TenderListEntry[];
-      if (entries.length === 0) break;
-      pages.push(entries);
-    }
-    const sizes = Array.from({ length: Math.ceil(filter.open / 30) }, (_, i) => Math.min(30, filter.open - 30 * i));
-    expect(pages.map((p) => p.length)).toEqual(sizes);
-    const all = pages.flat();
-    expect(new Set(all.map((e) => e.fileid)).size).toBe(filter.open);
-    const stamp = formatDateTime(NOW);
-    for (const e of all) {
-      if (filter.provence !== 'all') expect(e.provence).toBe(filter.provence);
-      expect(e.stopDate! > stamp).toBe(true);
-    }
-    const created = all.map((e) => `${e.createtime} ${String(e.fileid)}`);
-    expect(created).toEqual([...created].sort().reverse());
-  });
+  it.each(Object.entries(SEED_LIST_FILTERS))(
+    '%s: every open tender of the filter once, 30 a page, newest first, then []',
+    async (_name, filter) => {
+      const pages: TenderListEntry[][] = [];
+      for (let index = 1; ; index++) {
+        const got = await page(filter.tendereeid, filter.provence, index);
+        expect(Array.isArray(got)).toBe(true);
+        const entries = got as TenderListEntry[];
+        if (entries.length === 0) break;
+        pages.push(entries);
+      }
+      const sizes = Array.from({ length: Math.ceil(filter.open / 30) }, (_, i) => Math.min(30, filter.open - 30 * i));
+      expect(pages.map((p) => p.length)).toEqual(sizes);
+      const all = pages.flat();
+      expect(new Set(all.map((e) => e.fileid)).size).toBe(filter.open);
+      const stamp = formatDateTime(NOW);
+      for (const e of all) {
+        if (filter.provence !== 'all') expect(e.provence).toBe(filter.provence);
+        expect(e.stopDate! > stamp).toBe(true);
+      }
+      const created = all.map((e) => `${e.createtime} ${String(e.fileid)}`);
+      expect(created).toEqual([...created].sort().reverse());
+    },
+  );
 
   it('filters by the letting company and answers each entry with exactly the list fields', async () => {
     const entries = (await page(105, 'all', 1)) as TenderListEntry[];
     expect(entries.length).toBeGreaterThan(0);
     for (const e of entries) expect(e.tenderee).toBe('瓦恩霍尔特建设集团路桥工程有限公司');
-    expect(Object.keys(entries[0]!).sort()).toEqual(['competeContent', 'competePjtName', 'competePjtNo', 'createtime', 'fileid', 'provence', 'stopDate', 'tenderee']);
+    expect(Object.keys(entries[0]!).sort()).toEqual([
+      'competeContent',
+      'competePjtName',
+      'competePjtNo',
+      'createtime',
+      'fileid',
+      'provence',
+      'stopDate',
+      'tenderee',
+    ]);
     expect(await page(0, 'XinJiang', 1)).toEqual([]);
     expect(await page(0, 'all', 99)).toEqual([]);
   });
@@ -107,7 +123,7 @@ describe('the gate and the checks', () => {
     expect(await reply(users[user]!.tenders.get(fileid))).toBe(holder);
   });
 
-  it('counts the firm\'s purchases and bids, with the bid document', async () => {
+  it("counts the firm's purchases and bids, with the bid document", async () => {
     const { tenders } = users.hongtu!;
     expect(await reply(tenders.getCheckPurchase(SEED_TENDERS.bidOpen))).toBe(1);
     expect(await reply(tenders.getCheckPurchase(SEED_TENDERS.qualificationAny))).toBe(0);
@@ -118,11 +134,20 @@ describe('the gate and the checks', () => {
     expect(await reply(users.xinjian!.tenders.getCheckPurchase(SEED_TENDERS.bidOpen))).toBe(0);
   });
 
-  it('lists a tender\'s items in order, null for a tender without a bill, [] for an empty bill', async () => {
+  it("lists a tender's items in order, null for a tender without a bill, [] for an empty bill", async () => {
     const { tenders } = users.hongtu!;
     const items = (await reply(tenders.getLabouritemList(SEED_TENDERS.boughtNotBid))) as LabourItemRecord[];
     expect(items.map((i) => i.labourNo)).toEqual(['020101', '020102', '020103', '020104']);
-    expect(Object.keys(items[0]!).sort()).toEqual(['calcRule', 'costItem', 'labourNo', 'limitPrice', 'projectName', 'projectNumber', 'unit', 'workContent']);
+    expect(Object.keys(items[0]!).sort()).toEqual([
+      'calcRule',
+      'costItem',
+      'labourNo',
+      'limitPrice',
+      'projectName',
+      'projectNumber',
+      'unit',
+      'workContent',
+    ]);
     expect(await reply(tenders.getLabouritemList(SEED_TENDERS.itemsNull))).toBeNull();
     expect(await reply(tenders.getLabouritemList(SEED_TENDERS.itemsEmpty))).toEqual([]);
     expect(await reply(tenders.getLabouritemList(999999))).toBeNull();
@@ -168,7 +193,7 @@ describe('buying the bidding documents', () => {
     expect({ hongtu: balanceOf(server), xinjian: balanceOf(server, FIRM_IDS.xinjian), purchases: purchases() }).toEqual(before);
   });
 
-  it('is refused when the fee confirmed is not the tender\'s, or the user does not act for the firm named', async () => {
+  it("is refused when the fee confirmed is not the tender's, or the user does not act for the firm named", async () => {
     expect(await buy('hongtu', SEED_TENDERS.qualificationAny, 1)).toBe('false');
     const { store, tenders } = await servicesOf(server, 'hongtu');
     store.set(KEYS.companyId, String(FIRM_IDS.xinjian));
@@ -176,7 +201,7 @@ describe('buying the bidding documents', () => {
     expect(balanceOf(server)).toBe(SEED_HONGTU_BALANCE);
   });
 
-  it('charges the tender\'s fee once, with a money record, for a requirement exactly met; a second purchase is refused', async () => {
+  it("charges the tender's fee once, with a money record, for a requirement exactly met; a second purchase is refused", async () => {
     const fileid = SEED_TENDERS.qualificationExact;
     const fee = feeOf(fileid);
     const logs = logsOf(server, '文件').length;
@@ -214,12 +239,14 @@ describe('bidding', () => {
   });
   afterAll(() => closeChecked(server)());
 
-  const depositOf = (fileid: number) => server.db.prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
+  const depositOf = (fileid: number) =>
+    server.db.prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
   const pricedItems = async (fileid: number, factor = 0.9): Promise<LabourItemRecord[]> => {
     const items = (await reply(hongtu.tenders.getLabouritemList(fileid))) as LabourItemRecord[];
     return items.map((item) => ({ ...item, competePrice: Math.round(item.limitPrice! * factor * 100) / 100 }));
   };
-  const bid = (fileid: number, vatman = '9', totals = 100000) => reply(hongtu.tenders.saveBidding(vatman, fileid, totals, '壹拾万元整', '2026年06月10日17时', depositOf(fileid), ''));
+  const bid = (fileid: number, vatman = '9', totals = 100000) =>
+    reply(hongtu.tenders.saveBidding(vatman, fileid, totals, '壹拾万元整', '2026年06月10日17时', depositOf(fileid), ''));
   const bidCount = async (fileid: number) => ((await reply(hongtu.tenders.getCheckBidding(fileid))) as { count: number }).count;
 
   it('takes the deposit once, then the bid once, then its priced items', async () => {
@@ -241,7 +268,9 @@ describe('bidding', () => {
     const items = await pricedItems(fileid);
     expect(await reply(hongtu.tenders.saveBiddingBookmx(fileid, 100000, '壹拾万元整', labourItemIds(items)))).toBe('true');
     const stored = server.db
-      .prepare('SELECT i.labour_no AS labourNo, i.compete_price AS competePrice FROM bid_items i JOIN bids b ON b.id = i.bid_id WHERE b.fileid = ? AND b.firm_id = ? ORDER BY i.seq')
+      .prepare(
+        'SELECT i.labour_no AS labourNo, i.compete_price AS competePrice FROM bid_items i JOIN bids b ON b.id = i.bid_id WHERE b.fileid = ? AND b.firm_id = ? ORDER BY i.seq',
+      )
       .all(fileid, FIRM_IDS.hongtu);
     expect(stored).toEqual(items.map((i) => ({ labourNo: i.labourNo, competePrice: i.competePrice })));
     // The saved bid keeps its items: a second set is refused and changes nothing.
@@ -279,7 +308,13 @@ describe('bidding', () => {
 
   it('answers "NOBALANCE" for a deposit above the balance, and refuses a VAT rate outside 3 to 11', async () => {
     const fileid = SEED_TENDERS.qualificationExact;
-    const bought = await reply(hongtu.tenders.addBiddingBooks(server.db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number, 0, fileid));
+    const bought = await reply(
+      hongtu.tenders.addBiddingBooks(
+        server.db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number,
+        0,
+        fileid,
+      ),
+    );
     expect(bought).toBe('true');
     const balance = server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number;
     server.db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?').run(depositOf(fileid) * 100 - 1, FIRM_IDS.hongtu);

@@ -51,8 +51,15 @@ export function uploadRequest(parts: readonly UploadPart[], url = '/api/SaveComp
   const boundary = '----brenvale-test-boundary-7f3a';
   const chunks: Buffer[] = [];
   for (const part of parts) {
-    const disposition = part.filename === undefined ? `form-data; name="${part.name}"` : `form-data; name="${part.name}"; filename="${part.filename}"`;
-    const head = [`--${boundary}`, `Content-Disposition: ${disposition}`, ...(part.type ? [`Content-Type: ${part.type}`] : []), '', ''].join('\r\n');
+    const disposition =
+      part.filename === undefined ? `form-data; name="${part.name}"` : `form-data; name="${part.name}"; filename="${part.filename}"`;
+    const head = [
+      `--${boundary}`,
+      `Content-Disposition: ${disposition}`,
+      ...(part.type ? [`Content-Type: ${part.type}`] : []),
+      '',
+      '',
+    ].join('\r\n');
     chunks.push(Buffer.from(head, 'utf8'), Buffer.isBuffer(part.data) ? part.data : Buffer.from(part.data, 'utf8'), Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));

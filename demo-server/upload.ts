@@ -42,7 +42,11 @@ async function store(ctx: RouteContext, file: Received): Promise<string> {
 }
 
 export async function registerUpload(app: FastifyInstance, ctx: RouteContext): Promise<void> {
-  const fail = (reply: FastifyReply) => reply.code(200).type(JSON_TYPE).send(JSON.stringify({ result: 'fail' }));
+  const fail = (reply: FastifyReply) =>
+    reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(JSON.stringify({ result: 'fail' }));
 
   const handle = async (req: FastifyRequest, reply: FastifyReply) => {
     const problems: string[] = [];
@@ -53,7 +57,9 @@ export async function registerUpload(app: FastifyInstance, ctx: RouteContext): P
     let file: Received | undefined;
     let broken = false;
     if (!req.isMultipart()) {
-      problems.push(`content type must be 'multipart/form-data', got ${req.headers['content-type'] === undefined ? 'none' : shown(req.headers['content-type'], 100)}`);
+      problems.push(
+        `content type must be 'multipart/form-data', got ${req.headers['content-type'] === undefined ? 'none' : shown(req.headers['content-type'], 100)}`,
+      );
     } else {
       try {
         for await (const part of req.parts()) {
@@ -68,7 +74,9 @@ export async function registerUpload(app: FastifyInstance, ctx: RouteContext): P
             problems.push(`a second file part ${shown(UPLOAD_FIELD)}`);
           } else {
             if (part.mimetype !== UPLOAD_CONTENT_TYPE) {
-              problems.push(`part ${shown(UPLOAD_FIELD)} must have the content type ${shown(UPLOAD_CONTENT_TYPE)}, got ${shown(part.mimetype)}`);
+              problems.push(
+                `part ${shown(UPLOAD_FIELD)} must have the content type ${shown(UPLOAD_CONTENT_TYPE)}, got ${shown(part.mimetype)}`,
+              );
             }
             file = { name: part.filename, data };
           }
@@ -87,7 +95,10 @@ export async function registerUpload(app: FastifyInstance, ctx: RouteContext): P
     if (broken || !file || file.data.length === 0) return fail(reply);
     try {
       const filepath = await store(ctx, file);
-      return reply.code(200).type(JSON_TYPE).send(JSON.stringify({ result: 'success', oldname: file.name, filepath }));
+      return reply
+        .code(200)
+        .type(JSON_TYPE)
+        .send(JSON.stringify({ result: 'success', oldname: file.name, filepath }));
     } catch (fault) {
       ctx.log(`${UPLOAD_OPERATION} failed: ${fault instanceof Error ? fault.message : String(fault)}`);
       return fail(reply);

@@ -46,7 +46,9 @@ describe('the profile', () => {
     await userinfo.openAptitude();
     const aptitude = new AptitudePage(page);
     await aptitude.isShown();
-    await expect.poll(() => aptitude.rows.allInnerTexts(), { timeout: PATIENCE }).toEqual(['砌筑作业2级', '模板作业1级', '钢筋作业2级', '混凝土作业1级', '抹灰作业2级']);
+    await expect
+      .poll(() => aptitude.rows.allInnerTexts(), { timeout: PATIENCE })
+      .toEqual(['砌筑作业2级', '模板作业1级', '钢筋作业2级', '混凝土作业1级', '抹灰作业2级']);
     await tabs.isHidden();
     await aptitude.back();
 
@@ -56,7 +58,8 @@ describe('the profile', () => {
     await tabs.isHidden();
     await expect.poll(() => certificates.slides.count(), { timeout: PATIENCE }).toBe(5);
     // The file host gives each picture only to the app: each one is drawn.
-    for (let i = 0; i < 5; i += 1) await expect.poll(() => pictureSize(certificates.pictures.nth(i)), { timeout: PATIENCE }).not.toBe('0x0');
+    for (let i = 0; i < 5; i += 1)
+      await expect.poll(() => pictureSize(certificates.pictures.nth(i)), { timeout: PATIENCE }).not.toBe('0x0');
 
     expect(await certificates.shownSlide()).toBe('1 / 5');
     await expect.poll(() => certificates.shownSlide(), { timeout: 5000, interval: 100 }).toBe('2 / 5');

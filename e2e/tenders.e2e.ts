@@ -35,7 +35,9 @@ describe('the home list', () => {
 
     await home.company.selectOption({ label: '瓦恩霍尔特建设集团第一工程有限公司' });
     await expect.poll(() => home.entries.count(), { timeout: PATIENCE }).toBe(30);
-    await expect.poll(async () => (await home.entries.allInnerTexts()).every((t) => t.includes('单位：瓦恩霍尔特建设集团第一工程有限公司'))).toBe(true);
+    await expect
+      .poll(async () => (await home.entries.allInnerTexts()).every((t) => t.includes('单位：瓦恩霍尔特建设集团第一工程有限公司')))
+      .toBe(true);
     await home.scrollToEnd();
     await page.waitForTimeout(500);
     expect(await home.entries.count()).toBe(30);
@@ -61,7 +63,8 @@ describe('a tender notice', () => {
     const detail = await openFromHome(page, await tenderFacts(phone.url, SEED_TENDERS.qualificationExact));
     await expect.poll(() => detail.sectionsText(), { timeout: PATIENCE }).toContain('（二）竞价人资质条件：砌筑作业2级，');
     const text = await detail.sectionsText();
-    for (const heading of ['公告', '报名基本要求', '竞价项目概况', '评标办法', '招标文件发放', '劳务竞价', '开标日期', '其他']) expect(text).toContain(heading);
+    for (const heading of ['公告', '报名基本要求', '竞价项目概况', '评标办法', '招标文件发放', '劳务竞价', '开标日期', '其他'])
+      expect(text).toContain(heading);
     expect(text).toMatch(/截止时间：\d{4}年\d{2}月\d{2}日\d{2}时/);
     expect(text).toMatch(/开标时间：\d{4}年\d{2}月\d{2}日\d{2}时/);
     expect(await detail.buttons()).toEqual(['招标公告', '购买招标书']);
@@ -98,7 +101,7 @@ describe('buying the bidding documents', () => {
     await new Message(page).says('余额不足，请充值！');
   });
 
-  it('buys them, after which the firm\'s documents list the tender and its detail offers the bid and the attachments', async () => {
+  it("buys them, after which the firm's documents list the tender and its detail offers the bid and the attachments", async () => {
     const page = await phone.open();
     await signIn(page, HONGTU);
     const tender = await tenderFacts(phone.url, SEED_TENDERS.qualificationExact);

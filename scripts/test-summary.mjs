@@ -17,9 +17,7 @@ function countReport(report) {
     return { passed: 0, failed: 0, skipped: 0, problem: 'not a test report' };
   }
   // A file that failed without a failing test (it did not load, or a hook threw) is a failure too.
-  const brokenFiles = files.filter(
-    (f) => f.status === 'failed' && !(f.assertionResults ?? []).some((t) => t.status === 'failed'),
-  ).length;
+  const brokenFiles = files.filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((t) => t.status === 'failed')).length;
   const passed = report.numPassedTests;
   const failed = report.numFailedTests + brokenFiles;
   const skipped = (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
@@ -33,7 +31,8 @@ function readReport(file) {
   try {
     return countReport(JSON.parse(readFileSync(file, 'utf8')));
   } catch (fault) {
-    const why = fault?.code === 'ENOENT' ? 'no report (the runner did not run or did not finish)' : `unreadable report: ${fault?.message ?? fault}`;
+    const why =
+      fault?.code === 'ENOENT' ? 'no report (the runner did not run or did not finish)' : `unreadable report: ${fault?.message ?? fault}`;
     return { passed: 0, failed: 0, skipped: 0, problem: why };
   }
 }

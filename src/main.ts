@@ -45,7 +45,11 @@ async function start(): Promise<void> {
       return typeof back === 'string' ? back : undefined;
     },
   });
-  const context = createContext({ http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files }, nav, tabBar);
+  const context = createContext(
+    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files },
+    nav,
+    tabBar,
+  );
   router.beforeEach((to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
   });

@@ -17,7 +17,12 @@ export const saveFeedback = operation({
     if (f.opinion.trim() === '') return 'false';
     const known = db.prepare('SELECT 1 FROM users WHERE username = ?').get(f.username);
     if (!known) return 'false';
-    db.prepare('INSERT INTO feedback (username, realname, opinion, createtime) VALUES (?, ?, ?, ?)').run(f.username, f.realname, f.opinion, formatDateTime(now));
+    db.prepare('INSERT INTO feedback (username, realname, opinion, createtime) VALUES (?, ?, ?, ?)').run(
+      f.username,
+      f.realname,
+      f.opinion,
+      formatDateTime(now),
+    );
     return 'true';
   },
 });
@@ -35,7 +40,9 @@ export const getLogsByOperatorList = operation({
     const member = memberOf(db, f.operator);
     if (!member || !MONEY_CATEGORIES.includes(f.content)) return [];
     return db
-      .prepare('SELECT action, operationtime, content FROM money_logs WHERE firm_id = ? AND category = ? ORDER BY operationtime DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT action, operationtime, content FROM money_logs WHERE firm_id = ? AND category = ? ORDER BY operationtime DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(member.firmId, f.content, page.limit, page.offset) as { action: string; operationtime: string; content: string }[];
   },
 });
@@ -84,7 +91,9 @@ export const getTenderInformation = operation({
   handle(f, db) {
     const fileid = idOf(f.fileid);
     if (fileid === undefined) return '';
-    return (db.prepare(`SELECT ${TENDER_RECORD} FROM tenders WHERE fileid = ?`).get(fileid) as Record<string, string | number> | undefined) ?? '';
+    return (
+      (db.prepare(`SELECT ${TENDER_RECORD} FROM tenders WHERE fileid = ?`).get(fileid) as Record<string, string | number> | undefined) ?? ''
+    );
   },
 });
 
@@ -150,7 +159,19 @@ export const saveCapital = operation({
     db.prepare(
       `INSERT INTO capital_requests (kind, firm_id, username, realname, amount_fen, way, bank, holder, account_no, paytime, payvoucher, createtime)
        VALUES ('topup', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(member.firmId, member.username, member.realname, amountFen, f.payways, f.accountbank, f.drawee, f.payaccount, f.paytime, f.payvoucher, stamp(now));
+    ).run(
+      member.firmId,
+      member.username,
+      member.realname,
+      amountFen,
+      f.payways,
+      f.accountbank,
+      f.drawee,
+      f.payaccount,
+      f.paytime,
+      f.payvoucher,
+      stamp(now),
+    );
     return 'true';
   },
 });

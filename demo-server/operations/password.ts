@@ -19,7 +19,12 @@ function userByPhone(db: Db, phone: string): string | undefined {
 
 function setPassword(db: Db, username: string, digest: string): void {
   const stored = protectDigest(digest);
-  db.prepare('UPDATE users SET pass_scheme = ?, pass_salt = ?, pass_hash = ? WHERE username = ?').run(stored.scheme, stored.salt, stored.hash, username);
+  db.prepare('UPDATE users SET pass_scheme = ?, pass_salt = ?, pass_hash = ? WHERE username = ?').run(
+    stored.scheme,
+    stored.salt,
+    stored.hash,
+    username,
+  );
 }
 
 export const checkpwd = operation({
@@ -68,7 +73,8 @@ export const resetUserPassword = operation({
   name: 'ResetUserPasswordController',
   fields: ['username', 'oldPwd', 'password'],
   async handle(f, db) {
-    const row = db.prepare('SELECT pass_scheme, pass_salt, pass_hash FROM users WHERE username = ?').get(f.username) as PasswordRow | undefined;
+    const row = db.prepare('SELECT pass_scheme, pass_salt, pass_hash FROM users WHERE username = ?').get(f.username) as
+      PasswordRow | undefined;
     if (!row) {
       await spendVerifyTime(f.oldPwd);
       return 'FAIL';

@@ -64,5 +64,7 @@ export type TenderListEntry = {
  * go in `params`.
  */
 export function tenderEntries(db: Db, from: string, order: string, params: readonly (string | number)[], page: Page): TenderListEntry[] {
-  return db.prepare(`SELECT ${LIST_ENTRY} FROM tenders t ${from} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...params, page.limit, page.offset) as TenderListEntry[];
+  return db
+    .prepare(`SELECT ${LIST_ENTRY} FROM tenders t ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, page.limit, page.offset) as TenderListEntry[];
 }

@@ -14,9 +14,8 @@ interface UserRow {
 }
 
 function findUser(db: Db, username: string): UserRow | undefined {
-  return db
-    .prepare('SELECT username, pass_scheme, pass_salt, pass_hash, blacklisted FROM users WHERE username = ?')
-    .get(username) as UserRow | undefined;
+  return db.prepare('SELECT username, pass_scheme, pass_salt, pass_hash, blacklisted FROM users WHERE username = ?').get(username) as
+    UserRow | undefined;
 }
 
 /** The text the login screen's check code field must carry. */

@@ -52,11 +52,15 @@ function biddingOpen(tender: TenderRow, now: Date): boolean {
 
 /** The user who holds the firm's record on the tender: whoever bought its documents, else whoever bid. */
 function recordHolder(db: Db, fileid: number, firmId: number): string | undefined {
-  const bought = db.prepare('SELECT username FROM purchases WHERE fileid = ? AND firm_id = ? ORDER BY id LIMIT 1').pluck().get(fileid, firmId) as string | undefined;
+  const bought = db
+    .prepare('SELECT username FROM purchases WHERE fileid = ? AND firm_id = ? ORDER BY id LIMIT 1')
+    .pluck()
+    .get(fileid, firmId) as string | undefined;
   if (bought !== undefined) return bought;
-  return db.prepare("SELECT username FROM bids WHERE fileid = ? AND firm_id = ? AND username <> '' ORDER BY id LIMIT 1").pluck().get(fileid, firmId) as
-    | string
-    | undefined;
+  return db
+    .prepare("SELECT username FROM bids WHERE fileid = ? AND firm_id = ? AND username <> '' ORDER BY id LIMIT 1")
+    .pluck()
+    .get(fileid, firmId) as string | undefined;
 }
 
 function balanceFen(db: Db, firmId: number): number {
@@ -103,7 +107,11 @@ export const getProjectList = operation({
 export const getFrameworkByLevel = operation({
   name: 'GetFrameworkByLevelController',
   fields: [],
-  handle: (_f, db) => db.prepare('SELECT deptid, deptname FROM companies WHERE level = 2 ORDER BY sort, deptid').all() as { deptid: number; deptname: string }[],
+  handle: (_f, db) =>
+    db.prepare('SELECT deptid, deptname FROM companies WHERE level = 2 ORDER BY sort, deptid').all() as {
+      deptid: number;
+      deptname: string;
+    }[],
 });
 
 export const checkBidding = operation({
@@ -121,7 +129,10 @@ export const checkPurchase = operation({
   name: 'CheckPurchaseController',
   fields: ['fileid', 'companyid'],
   handle: (f, db) =>
-    db.prepare('SELECT count(*) FROM purchases WHERE fileid = ? AND firm_id = ?').pluck().get(idOf(f.fileid) ?? -1, idOf(f.companyid) ?? -1) as number,
+    db
+      .prepare('SELECT count(*) FROM purchases WHERE fileid = ? AND firm_id = ?')
+      .pluck()
+      .get(idOf(f.fileid) ?? -1, idOf(f.companyid) ?? -1) as number,
 });
 
 type ItemRow = {
@@ -171,7 +182,9 @@ export const savePurchase = operation({
     return db.transaction(() => {
       // One purchase per firm: a second one, by this user or another (who then holds the firm's record), is refused.
       if (recordHolder(db, tender.fileid, member.firmId) !== undefined) return 'false';
-      const lines = db.prepare('SELECT project_number AS projectNumber, limit_price AS limitPrice FROM labour_items WHERE fileid = ?').all(tender.fileid) as CeilingLine[];
+      const lines = db
+        .prepare('SELECT project_number AS projectNumber, limit_price AS limitPrice FROM labour_items WHERE fileid = ?')
+        .all(tender.fileid) as CeilingLine[];
       if (exceedsCapital(lines, member.principal)) return 'false';
       if (!meetsQualification(member.labourLabel, tender.labourQulity)) return 'false';
       if (feeFen > balanceFen(db, member.firmId)) return 'NOBALANCE';
@@ -267,7 +280,19 @@ export const saveBidding = operation({
       db.prepare(
         `INSERT INTO bids (fileid, firm_id, username, companyname, vatman, totals, maxtotal, endtime, deposit, datapath, biddingpdf_path, bidding_status, createtime)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '', 'state_submit', ?)`,
-      ).run(tender.fileid, member.firmId, member.username, member.firmName, vat, totalsFen / 100, f.maxtotal, f.endtime, tender.tendPromiseMoney, f.datapath, stamp(now));
+      ).run(
+        tender.fileid,
+        member.firmId,
+        member.username,
+        member.firmName,
+        vat,
+        totalsFen / 100,
+        f.maxtotal,
+        f.endtime,
+        tender.tendPromiseMoney,
+        f.datapath,
+        stamp(now),
+      );
       return 'true';
     })();
   },
@@ -286,13 +311,13 @@ export const saveBiddingmx = operation({
     const tender = tenderOf(db, f.fileid);
     if (!member || !tender) return 'false';
     const bid = db.prepare('SELECT id, username, totals FROM bids WHERE fileid = ? AND firm_id = ?').get(tender.fileid, member.firmId) as
-      | { id: number; username: string; totals: number }
-      | undefined;
+      { id: number; username: string; totals: number } | undefined;
     if (!bid || bid.username !== member.username) return 'false';
     if (db.prepare('SELECT 1 FROM bid_items WHERE bid_id = ?').get(bid.id)) return 'false';
     const lines = parseItemLines(f.labouritemids);
     const totalsFen = positiveFen(f.totals);
-    const accepted = lines !== undefined && totalsFen === fenOf(bid.totals) && matchesItems(lines, itemsOf(db, tender.fileid)) ? lines : undefined;
+    const accepted =
+      lines !== undefined && totalsFen === fenOf(bid.totals) && matchesItems(lines, itemsOf(db, tender.fileid)) ? lines : undefined;
     return db.transaction(() => {
       if (!accepted) {
         // The app tells the bidder to bid again: the bid without its items is taken back so that
@@ -304,7 +329,21 @@ export const saveBiddingmx = operation({
         `INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      accepted.forEach((l, i) => insert.run(bid.id, i + 1, l.labourNo, l.projectName, l.unit, l.projectNumber, l.limitPrice, l.competePrice, l.costItem, l.calcRule, l.workContent));
+      accepted.forEach((l, i) =>
+        insert.run(
+          bid.id,
+          i + 1,
+          l.labourNo,
+          l.projectName,
+          l.unit,
+          l.projectNumber,
+          l.limitPrice,
+          l.competePrice,
+          l.costItem,
+          l.calcRule,
+          l.workContent,
+        ),
+      );
       return 'true';
     })();
   },

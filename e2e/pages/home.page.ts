@@ -25,6 +25,8 @@ export class HomePage extends Screen {
 
   /** Scrolls to the end of the list, where the next page is asked for. */
   async scrollToEnd(): Promise<void> {
-    await this.root.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await this.root
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   }
 }

@@ -46,7 +46,16 @@ async function setup(keys: Record<string, string>, sheetChoice: number | 'outsid
   const userinfo = new UserinfoService(server.client, store);
   const { photos, uploads } = fakePhotos(picked);
   const dialled: string[] = [];
-  const ctrl = new AccountCtrl({ userinfo, store, messages, dialogs, nav, settings: { HOSTtwo, SERVICE_PHONE: '400-820-6611' }, photos, dial: (n) => void dialled.push(n) });
+  const ctrl = new AccountCtrl({
+    userinfo,
+    store,
+    messages,
+    dialogs,
+    nav,
+    settings: { HOSTtwo, SERVICE_PHONE: '400-820-6611' },
+    photos,
+    dial: (n) => void dialled.push(n),
+  });
   return { ctrl, store, server, messages, moves, alerts, sheets, userinfo, uploads, dialled };
 }
 
@@ -106,11 +115,20 @@ describe('account tab', () => {
     ['a list', [record]],
     ['a number', 7],
   ])('answers %s with 服务器繁忙 and changes nothing', async (_, reply) => {
-    const { ctrl, server, messages, store } = await setup({ key_login_user_id: '1', key_login_user_name: 'hongtu', key_login_company_id: '9' });
+    const { ctrl, server, messages, store } = await setup({
+      key_login_user_id: '1',
+      key_login_user_name: 'hongtu',
+      key_login_company_id: '9',
+    });
     ctrl.doRefresh();
     server.last('GetUserInfoByUserNameController').call.resolve(reply);
     expect(messages.take()).toEqual(['toast 服务器繁忙 2000']);
-    expect([ctrl.User, ctrl.balance, store.get(KEYS.companyId), store.get(KEYS.followCompanyId)]).toEqual(['Tavro', undefined, '9', undefined]);
+    expect([ctrl.User, ctrl.balance, store.get(KEYS.companyId), store.get(KEYS.followCompanyId)]).toEqual([
+      'Tavro',
+      undefined,
+      '9',
+      undefined,
+    ]);
     expect(ctrl.refreshing).toBe(false);
   });
 
@@ -144,7 +162,10 @@ describe('photo and service number', () => {
     expect(uploads.map((u) => u.address)).toEqual(['file:///cache/cdv_photo_001.jpg']);
     uploads[0]?.record({ oldname: 'cdv_photo_001.jpg', filepath: 'uploads/2026/12/ab.jpg' });
     expect(ctrl.additional).toBe('uploads/2026/12/ab.jpg');
-    expect(server.last('UpdateUserPhotoController').fields).toEqual([['username', 'hongtu'], ['userphoto', 'uploads/2026/12/ab.jpg']]);
+    expect(server.last('UpdateUserPhotoController').fields).toEqual([
+      ['username', 'hongtu'],
+      ['userphoto', 'uploads/2026/12/ab.jpg'],
+    ]);
     server.last('UpdateUserPhotoController').call.resolve('true');
     server.last('GetUserInfoByUserNameController').call.resolve({ ...record, userphoto: 'uploads/2026/12/ab.jpg' });
     expect(ctrl.data.userphoto).toBe(`${HOSTtwo}uploads/2026/12/ab.jpg`);
@@ -179,19 +200,19 @@ describe('photo and service number', () => {
 
 describe('logout', () => {
   it('on 确认 removes the session keys, marks the timestamps and opens the login screen', async () => {
-    const { ctrl, store, moves, sheets } = await setup({ key_login_user_id: '1', key_login_user_name: 'hongtu', key_login_company_id: '3001', open_note_extras: '{}' });
+    const { ctrl, store, moves, sheets } = await setup({
+      key_login_user_id: '1',
+      key_login_user_name: 'hongtu',
+      key_login_company_id: '3001',
+      open_note_extras: '{}',
+    });
     ctrl.Loginout();
     await flush();
     expect(sheets).toEqual(['请选择|确认,取消']);
     expect(moves).toEqual(['login']);
-    expect([KEYS.userId, KEYS.userName, KEYS.homeTimestamp, KEYS.productTimestamp, KEYS.companyId, KEYS.openNoteExtras].map((k) => store.get(k))).toEqual([
-      undefined,
-      undefined,
-      '0',
-      '0',
-      '3001',
-      '{}',
-    ]);
+    expect(
+      [KEYS.userId, KEYS.userName, KEYS.homeTimestamp, KEYS.productTimestamp, KEYS.companyId, KEYS.openNoteExtras].map((k) => store.get(k)),
+    ).toEqual([undefined, undefined, '0', '0', '3001', '{}']);
   });
 
   it.each([

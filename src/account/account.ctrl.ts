@@ -91,21 +91,29 @@ export class AccountCtrl {
 
   /** The logout: confirmed through a sheet, then the session keys go. */
   Loginout(): void {
-    void this.deps.dialogs
-      .actionSheet('请选择', [{ text: '确认' }, { text: '取消', role: 'destructive' }])
-      .then((chosen) => {
-        if (chosen !== 0) return;
-        const { store } = this.deps;
-        if (!store.has(KEYS.userId)) return;
-        store.remove(KEYS.userId);
-        store.remove(KEYS.userName);
-        store.set(KEYS.homeTimestamp, '0');
-        store.set(KEYS.productTimestamp, '0');
-        this.deps.nav.go('login');
-      });
+    void this.deps.dialogs.actionSheet('请选择', [{ text: '确认' }, { text: '取消', role: 'destructive' }]).then((chosen) => {
+      if (chosen !== 0) return;
+      const { store } = this.deps;
+      if (!store.has(KEYS.userId)) return;
+      store.remove(KEYS.userId);
+      store.remove(KEYS.userName);
+      store.set(KEYS.homeTimestamp, '0');
+      store.set(KEYS.productTimestamp, '0');
+      this.deps.nav.go('login');
+    });
   }
 
-  go(state: 'tab.account-recharge' | 'withdraw' | 'editpassword' | 'tab.account-userinfo' | 'tab.account-blist' | 'tab.account-mblist' | 'tab.account-mlist' | 'tab.account-suggest'): void {
+  go(
+    state:
+      | 'tab.account-recharge'
+      | 'withdraw'
+      | 'editpassword'
+      | 'tab.account-userinfo'
+      | 'tab.account-blist'
+      | 'tab.account-mblist'
+      | 'tab.account-mlist'
+      | 'tab.account-suggest',
+  ): void {
     this.deps.nav.go(state);
   }
 }

@@ -24,26 +24,93 @@ type All = Awaited<ReturnType<typeof services>>;
 
 describe('account operations', () => {
   it.each<[string, (s: All) => unknown, string, Field[]]>([
-    ['getmoneylist', (s) => s.money.getmoneylist('2', '10', '保证金'), 'GetLogsByOperatorListController', [['operator', 'hongtu'], ['realname', '刘建国'], ['content', '保证金'], ['pagesize', '10'], ['pageindex', '2']]],
-    ['getMyBiddingBooks', (s) => s.books.getMyBiddingBooks('1', '10'), 'GetProjectListByMyBiddingBooksController', [['companyid', '3001'], ['pagesize', '10'], ['pageindex', '1']]],
+    [
+      'getmoneylist',
+      (s) => s.money.getmoneylist('2', '10', '保证金'),
+      'GetLogsByOperatorListController',
+      [
+        ['operator', 'hongtu'],
+        ['realname', '刘建国'],
+        ['content', '保证金'],
+        ['pagesize', '10'],
+        ['pageindex', '2'],
+      ],
+    ],
+    [
+      'getMyBiddingBooks',
+      (s) => s.books.getMyBiddingBooks('1', '10'),
+      'GetProjectListByMyBiddingBooksController',
+      [
+        ['companyid', '3001'],
+        ['pagesize', '10'],
+        ['pageindex', '1'],
+      ],
+    ],
     ['getMyBiddingBooksDetail', (s) => s.books.getMyBiddingBooksDetail(7), 'GetTenderInformationController', [['fileid', 7]]],
     ['getAddFile', (s) => s.books.getAddFile(7), 'GetTenderInformationController', [['fileid', 7]]],
     ['getBidResult', (s) => s.results.getBidResult(7), 'GetAllBiddingController', [['fileid', 7]]],
     ['getBidDetail', (s) => s.results.getBidDetail(7), 'GetOneTenderFileController', [['fileId', 7]]],
-    ['getMyBidding', (s) => s.bids.getMyBidding('1', '10'), 'GetProjectListByMyBiddingController', [['companyid', '3001'], ['pagesize', '10'], ['pageindex', '1']]],
+    [
+      'getMyBidding',
+      (s) => s.bids.getMyBidding('1', '10'),
+      'GetProjectListByMyBiddingController',
+      [
+        ['companyid', '3001'],
+        ['pagesize', '10'],
+        ['pageindex', '1'],
+      ],
+    ],
     ['recharge getUserInfo', (s) => s.recharge.getUserInfo(), 'GetUserInfoByUserNameController', [['UserName', 'hongtu']]],
     [
       'recharge',
-      (s) => s.recharge.recharge({ money: '500', account: 'hongtu', payways: '转账', accountbank: '工行', drawee: '宏图', payaccount: '6222', paytime: '2026-12-01', payvoucher: '', realname: '刘建国' }),
+      (s) =>
+        s.recharge.recharge({
+          money: '500',
+          account: 'hongtu',
+          payways: '转账',
+          accountbank: '工行',
+          drawee: '宏图',
+          payaccount: '6222',
+          paytime: '2026-12-01',
+          payvoucher: '',
+          realname: '刘建国',
+        }),
       'SaveCapitalController',
-      [['money', '500'], ['account', 'hongtu'], ['payways', '转账'], ['accountbank', '工行'], ['drawee', '宏图'], ['payaccount', '6222'], ['paytime', '2026-12-01'], ['payvoucher', ''], ['operator', '刘建国']],
+      [
+        ['money', '500'],
+        ['account', 'hongtu'],
+        ['payways', '转账'],
+        ['accountbank', '工行'],
+        ['drawee', '宏图'],
+        ['payaccount', '6222'],
+        ['paytime', '2026-12-01'],
+        ['payvoucher', ''],
+        ['operator', '刘建国'],
+      ],
     ],
     ['withdraw getUserInfo', (s) => s.withdraw.getUserInfo(), 'GetUserInfoByUserNameController', [['UserName', 'hongtu']]],
     [
       'withdraw',
-      (s) => s.withdraw.withdraw({ money: '100', account: 'hongtu', reciveWays: '银行转账', accountbank: '工行', drawee: '宏图', reciveAccount: '6222', realname: '刘建国' }),
+      (s) =>
+        s.withdraw.withdraw({
+          money: '100',
+          account: 'hongtu',
+          reciveWays: '银行转账',
+          accountbank: '工行',
+          drawee: '宏图',
+          reciveAccount: '6222',
+          realname: '刘建国',
+        }),
       'SaveDepositController',
-      [['money', '100'], ['account', 'hongtu'], ['reciveWays', '银行转账'], ['accountbank', '工行'], ['drawee', '宏图'], ['reciveaccount', '6222'], ['realname', '刘建国']],
+      [
+        ['money', '100'],
+        ['account', 'hongtu'],
+        ['reciveWays', '银行转账'],
+        ['accountbank', '工行'],
+        ['drawee', '宏图'],
+        ['reciveaccount', '6222'],
+        ['realname', '刘建国'],
+      ],
     ],
   ])('%s names its operation and sends its fields in order', async (_, send, operation, fields) => {
     const s = await services();
@@ -55,7 +122,10 @@ describe('account operations', () => {
     const s = await services({ key_login_user_name: 'hongtu' });
     s.books.getMyBiddingBooks('1', '10');
     s.bids.getMyBidding('1', '10');
-    expect(s.server.requests.map((r) => r.fields[0])).toEqual([['companyid', undefined], ['companyid', undefined]]);
+    expect(s.server.requests.map((r) => r.fields[0])).toEqual([
+      ['companyid', undefined],
+      ['companyid', undefined],
+    ]);
   });
 });
 

@@ -43,8 +43,17 @@ async function setup(kind: Kind) {
   const messages = new RecordingMessages();
   const moves: unknown[] = [];
   const nav: Navigator = { go: (state, params) => void moves.push([state, params]), back: () => undefined, canGoBack: () => false };
-  const services = { myBiddingBooks: new MyBiddingBooksService(server.client, store), myBidding: new MyBiddingService(server.client, store) };
-  const { ctrl, entries, firstPage } = kind.make({ services, tenders: new CapitalTenderService(server.client, store), store, messages, nav });
+  const services = {
+    myBiddingBooks: new MyBiddingBooksService(server.client, store),
+    myBidding: new MyBiddingService(server.client, store),
+  };
+  const { ctrl, entries, firstPage } = kind.make({
+    services,
+    tenders: new CapitalTenderService(server.client, store),
+    store,
+    messages,
+    nav,
+  });
   /** The one unanswered request for `page` of the list's operation. */
   const page = (index: string): RecordedRequest => {
     const found = server.requests.filter((r) => r.operation === kind.operation && r.fields[2]?.[1] === index && !answered.has(r));
@@ -68,7 +77,14 @@ describe.each(LISTS)('$name', (kind) => {
     const { ctrl, entries, firstPage, server, page, answer } = await setup(kind);
     firstPage();
     expect(server.requests.map((r) => [r.operation, r.fields])).toEqual([
-      [kind.operation, [['companyid', '3001'], ['pagesize', '10'], ['pageindex', '1']]],
+      [
+        kind.operation,
+        [
+          ['companyid', '3001'],
+          ['pagesize', '10'],
+          ['pageindex', '1'],
+        ],
+      ],
     ]);
     answer(page('1'), tenders(1, 10));
     expect(entries().map((e) => e.fileid)).toEqual(tenders(1, 10).map((t) => String(t.fileid)));
@@ -116,7 +132,10 @@ describe.each(LISTS)('$name', (kind) => {
     const { ctrl, server, moves, messages, answer } = await setup(kind);
     ctrl.detial('7');
     const gate = server.last('GetOneBiddingByfileidController');
-    expect(gate.fields).toEqual([['companyid', '3001'], ['fileid', '7']]);
+    expect(gate.fields).toEqual([
+      ['companyid', '3001'],
+      ['fileid', '7'],
+    ]);
     answer(gate, reply, fail);
     expect(moves).toEqual(moved);
     expect(messages.take()).toEqual(shown);

@@ -22,7 +22,17 @@ describe('feedback', () => {
     const { ctrl, sent } = await setup({ key_login_user_name: 'hongtu' });
     ctrl.data.content = '希望增加\n导出功能';
     ctrl.suggest();
-    expect(sent()).toEqual([['SaveFeedbackController', [['username', 'hongtu'], ['realname', undefined], ['opinion', '希望增加\n导出功能']], undefined]]);
+    expect(sent()).toEqual([
+      [
+        'SaveFeedbackController',
+        [
+          ['username', 'hongtu'],
+          ['realname', undefined],
+          ['opinion', '希望增加\n导出功能'],
+        ],
+        undefined,
+      ],
+    ]);
   });
 
   it('asks for a text when the box is empty, and sends nothing', async () => {
@@ -47,6 +57,9 @@ describe('feedback', () => {
     expect(messages.take()).toEqual(log);
     expect(ctrl.data.content).toBe('建议');
     ctrl.suggest();
-    expect(sent().map(([, fields]) => (fields as unknown[])[2])).toEqual([['opinion', '建议'], ['opinion', '建议']]);
+    expect(sent().map(([, fields]) => (fields as unknown[])[2])).toEqual([
+      ['opinion', '建议'],
+      ['opinion', '建议'],
+    ]);
   });
 });

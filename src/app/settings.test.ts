@@ -12,6 +12,8 @@ describe('settings', () => {
     ]);
     expect(made.SMS_GATEWAY_URL.startsWith('http://127.0.0.1:8100/')).toBe(true);
     expect(made.SERVICE_PHONE).toBe(demoSettings('').SERVICE_PHONE);
-    expect(absoluteSettings({ ...demoSettings(''), HOST: 'https://files.example/up/' }, 'http://127.0.0.1:8100/').HOST).toBe('https://files.example/up/');
+    expect(absoluteSettings({ ...demoSettings(''), HOST: 'https://files.example/up/' }, 'http://127.0.0.1:8100/').HOST).toBe(
+      'https://files.example/up/',
+    );
   });
 });

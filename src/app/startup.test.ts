@@ -68,7 +68,14 @@ describe('start-up', () => {
     const { log } = await start(false, {}, ['accessory bar hidden', 'update check']);
     expect(log).toContain('status bar default');
     const bare = await LocalStore.load(memoryKeyValue());
-    await expect(startDevice({ device: { isIos: false, ready: async () => undefined }, store: bare, messages: new RecordingMessages(), windowHost: {} })).resolves.toBeUndefined();
+    await expect(
+      startDevice({
+        device: { isIos: false, ready: async () => undefined },
+        store: bare,
+        messages: new RecordingMessages(),
+        windowHost: {},
+      }),
+    ).resolves.toBeUndefined();
   });
 });
 

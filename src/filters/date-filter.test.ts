@@ -91,18 +91,12 @@ describe('formatDate', () => {
     expect(formatDate(value, 'yyyy年MM月dd日')).toBe(expected);
   });
 
-  it.each([
-    [undefined],
-    [null],
-    [Number.NaN],
-    [Number.POSITIVE_INFINITY],
-    [8.64e15 + 1],
-    ['99999999999999999999'],
-    [{}],
-    [[1]],
-  ])('shows nothing for %j', (value) => {
-    expect(formatDate(value, 'yyyy年MM月dd日')).toBe('');
-  });
+  it.each([[undefined], [null], [Number.NaN], [Number.POSITIVE_INFINITY], [8.64e15 + 1], ['99999999999999999999'], [{}], [[1]]])(
+    'shows nothing for %j',
+    (value) => {
+      expect(formatDate(value, 'yyyy年MM月dd日')).toBe('');
+    },
+  );
 });
 
 describe('showDate', () => {
@@ -116,10 +110,7 @@ describe('showDate', () => {
     expect(showDate(text, pattern)).toBe(expected);
   });
 
-  it.each([['abc'], ['2017-02-30'], ['2017-01-09 25:00:00'], [''], [undefined], [null], [12]])(
-    'shows nothing for %j',
-    (text) => {
-      expect(showDate(text, 'yyyy年MM月dd日HH时')).toBe('');
-    },
-  );
+  it.each([['abc'], ['2017-02-30'], ['2017-01-09 25:00:00'], [''], [undefined], [null], [12]])('shows nothing for %j', (text) => {
+    expect(showDate(text, 'yyyy年MM月dd日HH时')).toBe('');
+  });
 });

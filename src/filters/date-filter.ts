@@ -2,8 +2,7 @@
 // hands the moment on as milliseconds in decimal text, the form the date
 // display takes.
 
-const DATE_TIME =
-  /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?: +(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d+))?)?$/;
+const DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?: +(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d+))?)?$/;
 
 /**
  * Absent values and the empty text come back unchanged. A text that is no

@@ -14,9 +14,7 @@ const MAX_DECIMALS = 100;
 export function numberFilter(value: unknown, decimals: number): string {
   const numeral = numeralOf(value);
   if (numeral === undefined) return '';
-  const places = Number.isFinite(decimals)
-    ? Math.min(Math.max(Math.trunc(decimals), 0), MAX_DECIMALS)
-    : 0;
+  const places = Number.isFinite(decimals) ? Math.min(Math.max(Math.trunc(decimals), 0), MAX_DECIMALS) : 0;
   const rounded = roundDecimal(numeral, places);
   if (!rounded) return '';
   const sign = rounded.negative ? '-' : '';

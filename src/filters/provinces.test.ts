@@ -10,12 +10,7 @@ describe('PROVINCES', () => {
   });
 
   it('lists the municipalities first and Xinjiang last', () => {
-    expect(PROVINCES.slice(0, 4).map((p) => p.code)).toEqual([
-      'BeiJing',
-      'TianJin',
-      'ShangHai',
-      'ChongQing',
-    ]);
+    expect(PROVINCES.slice(0, 4).map((p) => p.code)).toEqual(['BeiJing', 'TianJin', 'ShangHai', 'ChongQing']);
     expect(PROVINCES.at(-1)).toEqual({ code: 'XinJiang', name: '新疆维吾尔自治区' });
   });
 });

@@ -24,13 +24,21 @@ describe('upload request and reply', () => {
   });
 
   it.each([
-    ['success', { status: 200, contentType: 'text/html', body: '{"result":"success","oldname":"a.png","filepath":"2026/a.png"}' }, { kind: 'success', oldname: 'a.png', filepath: '2026/a.png' }],
+    [
+      'success',
+      { status: 200, contentType: 'text/html', body: '{"result":"success","oldname":"a.png","filepath":"2026/a.png"}' },
+      { kind: 'success', oldname: 'a.png', filepath: '2026/a.png' },
+    ],
     ['another result', { status: 200, contentType: 'application/json', body: '{"result":"fail","filepath":"x"}' }, { kind: 'failed' }],
     ['success naming no stored file', { status: 200, contentType: '', body: '{"result":"success","oldname":"a.png"}' }, { kind: 'failed' }],
     ['a JSON list', { status: 200, contentType: '', body: '[]' }, { kind: 'failed' }],
     ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<html>ok</html>' }, { kind: 'unreadable' }],
     ['an empty reply', { status: 200, contentType: '', body: '' }, { kind: 'unreadable' }],
-    ['an error status, even with a success body', { status: 500, contentType: '', body: '{"result":"success","filepath":"x"}' }, { kind: 'failed' }],
+    [
+      'an error status, even with a success body',
+      { status: 500, contentType: '', body: '{"result":"success","filepath":"x"}' },
+      { kind: 'failed' },
+    ],
     ['no answer', null, { kind: 'failed' }],
   ])('%s', (_, answer, outcome) => {
     expect(readUploadReply(answer)).toEqual(outcome);
@@ -41,11 +49,31 @@ describe('download address and name', () => {
   it.each([
     ['a reference with several "|" keeps the part after the last', 'a|b.pdf|2026/c.pdf', HOST, false, `${HOST}2026/c.pdf`, 'c.pdf'],
     ['a bare path', '2026/c.pdf', HOSTtwo, false, `${HOSTtwo}2026/c.pdf`, 'c.pdf'],
-    ['an "http" reference on the detail screens is the address', 'http://other.example/doc/t.pdf', HOST, true, 'http://other.example/doc/t.pdf', 't.pdf'],
-    ['an "http" reference elsewhere is a path under the host', 'http://other.example/doc/t.pdf', HOST, false, `${HOST}http://other.example/doc/t.pdf`, 't.pdf'],
+    [
+      'an "http" reference on the detail screens is the address',
+      'http://other.example/doc/t.pdf',
+      HOST,
+      true,
+      'http://other.example/doc/t.pdf',
+      't.pdf',
+    ],
+    [
+      'an "http" reference elsewhere is a path under the host',
+      'http://other.example/doc/t.pdf',
+      HOST,
+      false,
+      `${HOST}http://other.example/doc/t.pdf`,
+      't.pdf',
+    ],
     ['"HTTP" in capitals is not an address', 'HTTP://x/a.pdf', HOST, true, `${HOST}HTTP://x/a.pdf`, 'a.pdf'],
-    ['Chinese and a space go out in URI form; the name keeps them', '招标 文件.pdf|2026/招标 文件.pdf', HOST, false,
-      `${HOST}2026/%E6%8B%9B%E6%A0%87%20%E6%96%87%E4%BB%B6.pdf`, '招标 文件.pdf'],
+    [
+      'Chinese and a space go out in URI form; the name keeps them',
+      '招标 文件.pdf|2026/招标 文件.pdf',
+      HOST,
+      false,
+      `${HOST}2026/%E6%8B%9B%E6%A0%87%20%E6%96%87%E4%BB%B6.pdf`,
+      '招标 文件.pdf',
+    ],
   ])('%s', (_, reference, host, whole, address, name) => {
     expect(downloadTarget(reference, host, whole)).toEqual({ address, name });
   });
@@ -89,8 +117,20 @@ describe('where the file authorization goes', () => {
     ['a host name that only begins like a host', 'https://files.example.evil.test/upload/a.pdf', hosts, undefined, false],
     ['the host over plain http', 'http://files.example/upload/a.pdf', hosts, undefined, false],
     ['the host on another port', 'https://files.example:8443/upload/a.pdf', hosts, undefined, false],
-    ['relative settings, on the app origin', 'http://127.0.0.1:8100/host1/upload/a.pdf', { ...hosts, HOST: '/host1/upload/', HOSTtwo: '/api/upload/' }, own, true],
-    ['relative settings, a foreign host', 'http://other.example/host1/upload/a.pdf', { ...hosts, HOST: '/host1/upload/', HOSTtwo: '/api/upload/' }, own, false],
+    [
+      'relative settings, on the app origin',
+      'http://127.0.0.1:8100/host1/upload/a.pdf',
+      { ...hosts, HOST: '/host1/upload/', HOSTtwo: '/api/upload/' },
+      own,
+      true,
+    ],
+    [
+      'relative settings, a foreign host',
+      'http://other.example/host1/upload/a.pdf',
+      { ...hosts, HOST: '/host1/upload/', HOSTtwo: '/api/upload/' },
+      own,
+      false,
+    ],
     ['not a web address', 'data:image/png;base64,AAAA', hosts, undefined, false],
   ])('%s', (_, address, settings, base, sent) => {
     expect(fileHostHeaders(address, settings, base)).toEqual(sent ? { Authorization: AUTH } : {});

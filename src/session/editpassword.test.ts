@@ -24,7 +24,13 @@ async function setup() {
   const messages = new RecordingMessages();
   const moves: string[] = [];
   const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => false };
-  const ctrl = new EditPasswordCtrl({ editPassword: new EditPasswordService(server.client, store), encryption: new EncryptionService(), store, messages, nav });
+  const ctrl = new EditPasswordCtrl({
+    editPassword: new EditPasswordService(server.client, store),
+    encryption: new EncryptionService(),
+    store,
+    messages,
+    nav,
+  });
   const kept = () => Object.fromEntries(port.saved);
   return { ctrl, server, messages, moves, kept };
 }
@@ -38,7 +44,14 @@ describe('password change', () => {
     Object.assign(ctrl.data, { oldpassword: 'abc', password: '', npassword: '' });
     ctrl.editpassword();
     const sent = server.last('ResetUserPasswordController');
-    expect([sent.fields, sent.options.standardFields]).toEqual([[['username', 'hongtu'], ['oldPwd', '900150983cd24fb0'], ['password', '']], undefined]);
+    expect([sent.fields, sent.options.standardFields]).toEqual([
+      [
+        ['username', 'hongtu'],
+        ['oldPwd', '900150983cd24fb0'],
+        ['password', ''],
+      ],
+      undefined,
+    ]);
   });
 
   it('refuses differing new passwords without sending anything', async () => {

@@ -36,14 +36,34 @@ describe('password operations on the wire', () => {
       'sendmsg',
       (r) => r.sendmsg(PHONE, SMS_TEXT),
       SMS.SMS_GATEWAY_URL,
-      [['CorpID', 'CORP01'], ['Pwd', 'gw-secret'], ['Mobile', PHONE], ['Content', SMS_TEXT], ['SendTime', '']],
+      [
+        ['CorpID', 'CORP01'],
+        ['Pwd', 'gw-secret'],
+        ['Mobile', PHONE],
+        ['Content', SMS_TEXT],
+        ['SendTime', ''],
+      ],
     ],
-    ['findpassword', (r) => r.findpassword(PHONE, '900150983cd24fb0'), 'https://platform.example/api/BackUserPasswordController', [['phone', PHONE], ['pwd', '900150983cd24fb0']]],
+    [
+      'findpassword',
+      (r) => r.findpassword(PHONE, '900150983cd24fb0'),
+      'https://platform.example/api/BackUserPasswordController',
+      [
+        ['phone', PHONE],
+        ['pwd', '900150983cd24fb0'],
+      ],
+    ],
     [
       'password',
       (_, e) => e.password('900150983cd24fb0', ''),
       'https://platform.example/api/ResetUserPasswordController',
-      [['username', 'hongtu'], ['oldPwd', '900150983cd24fb0'], ['password', ''], ['From', 'APP'], ['AppToken', TOKEN]],
+      [
+        ['username', 'hongtu'],
+        ['oldPwd', '900150983cd24fb0'],
+        ['password', ''],
+        ['From', 'APP'],
+        ['AppToken', TOKEN],
+      ],
     ],
   ])('%s posts to its address with exactly these fields', async (_, send, url, fields) => {
     expect(await sent(send)).toEqual([{ url, fields }]);
@@ -55,7 +75,12 @@ function setup() {
   const messages = new RecordingMessages();
   const moves: string[] = [];
   const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => false };
-  const ctrl = new PasswordCtrl({ repassword: new RepasswordService(server.client, SMS), encryption: new EncryptionService(), messages, nav });
+  const ctrl = new PasswordCtrl({
+    repassword: new RepasswordService(server.client, SMS),
+    encryption: new EncryptionService(),
+    messages,
+    nav,
+  });
   const button = () => [ctrl.paracont, ctrl.codeDisabled];
   const sentOf = (operation: string) => server.requests.filter((r) => r.operation === operation);
   return { ctrl, server, messages, moves, button, sentOf };
@@ -124,7 +149,12 @@ describe('recovery code', () => {
 
     Object.assign(ctrl.data, { code: '4821', password: 'abc', npassword: 'abc' });
     ctrl.findpassword();
-    expect(sentOf('BackUserPasswordController').map((r) => r.fields)).toEqual([[['phone', PHONE], ['pwd', '900150983cd24fb0']]]);
+    expect(sentOf('BackUserPasswordController').map((r) => r.fields)).toEqual([
+      [
+        ['phone', PHONE],
+        ['pwd', '900150983cd24fb0'],
+      ],
+    ]);
   });
 
   it.each([
@@ -141,8 +171,16 @@ describe('recovery code', () => {
   });
 
   it.each([
-    ['an unregistered number', (s: ReturnType<typeof setup>) => s.server.last('CheckpwdController').call.resolve('SERVER_ERROR'), ['busy 获取验证码中...', 'toast 该手机号码未注册用户 2000']],
-    ['a failed request', (s: ReturnType<typeof setup>) => s.server.last('CheckpwdController').call.reject(undefined), ['busy 获取验证码中...', 'hide', 'toast 请求错误，请检查网络连接 2000']],
+    [
+      'an unregistered number',
+      (s: ReturnType<typeof setup>) => s.server.last('CheckpwdController').call.resolve('SERVER_ERROR'),
+      ['busy 获取验证码中...', 'toast 该手机号码未注册用户 2000'],
+    ],
+    [
+      'a failed request',
+      (s: ReturnType<typeof setup>) => s.server.last('CheckpwdController').call.reject(undefined),
+      ['busy 获取验证码中...', 'hide', 'toast 请求错误，请检查网络连接 2000'],
+    ],
   ])('%s ends the countdown at once and keeps no code', (_, answer, log) => {
     const s = setup();
     s.ctrl.data.companyphone = PHONE;
@@ -228,6 +266,9 @@ describe('new password', () => {
     const s = withCode();
     Object.assign(s.ctrl.data, { code: '4821', password: '', npassword: '' });
     s.ctrl.findpassword();
-    expect(s.server.last('BackUserPasswordController').fields).toEqual([['phone', PHONE], ['pwd', '']]);
+    expect(s.server.last('BackUserPasswordController').fields).toEqual([
+      ['phone', PHONE],
+      ['pwd', ''],
+    ]);
   });
 });

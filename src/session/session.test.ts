@@ -84,7 +84,12 @@ describe('login', () => {
   function setup() {
     const { client, requests } = fakeClient();
     const ui = fakeUi();
-    const ctrl = new LoginCtrl({ login: new LoginService(client, store), encryption: new EncryptionService(), messages: ui.messages, nav: ui.nav });
+    const ctrl = new LoginCtrl({
+      login: new LoginService(client, store),
+      encryption: new EncryptionService(),
+      messages: ui.messages,
+      nav: ui.nav,
+    });
     return { ctrl, requests, ...ui };
   }
 

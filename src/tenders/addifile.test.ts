@@ -8,7 +8,12 @@ function setup() {
   const addFile = new FakeServer<[FieldValue]>();
   const messages = new RecordingMessages();
   const opened: string[] = [];
-  const ctrl = new AddiFileCtrl({ fileid: 'T-1', myBiddingBooks: { getAddFile: addFile.handle }, messages, openLink: (r) => void opened.push(r) });
+  const ctrl = new AddiFileCtrl({
+    fileid: 'T-1',
+    myBiddingBooks: { getAddFile: addFile.handle },
+    messages,
+    openLink: (r) => void opened.push(r),
+  });
   ctrl.init();
   return { ctrl, addFile, messages, opened };
 }

@@ -99,7 +99,10 @@ export interface BiddingBooksDetailDeps {
   layout: DetailLayout;
   /** The state's parameter. */
   fileid: string;
-  tenders: Pick<CapitalTenderService, 'getCheckBidding' | 'getCheckPurchase' | 'getLabouritemList' | 'getUserInfoByUserName' | 'addBiddingBooks'>;
+  tenders: Pick<
+    CapitalTenderService,
+    'getCheckBidding' | 'getCheckPurchase' | 'getLabouritemList' | 'getUserInfoByUserName' | 'addBiddingBooks'
+  >;
   myBiddingBooks: Pick<MyBiddingBooksService, 'getMyBiddingBooksDetail'>;
   messages: MessageCenter;
   nav: Navigator;

@@ -146,7 +146,14 @@ describe('capital rule', () => {
 });
 
 describe('footer buttons', () => {
-  const fields = (f: Partial<FooterFields> = {}): FooterFields => ({ CheckPurchase: 0, CheckBidding: 0, Lookbidresult: 0, Lookgsresult: 0, fujianpath: 0, ...f });
+  const fields = (f: Partial<FooterFields> = {}): FooterFields => ({
+    CheckPurchase: 0,
+    CheckBidding: 0,
+    Lookbidresult: 0,
+    Lookgsresult: 0,
+    fujianpath: 0,
+    ...f,
+  });
 
   it.each<[DetailLayout, Partial<FooterFields>, string[]]>([
     ['biddingbooks-detail', {}, ['招标公告', '购买招标书']],
@@ -240,7 +247,11 @@ describe('refresh', () => {
   });
 
   it.each<[string, Partial<TenderRecord>, Partial<BiddingBooksDetailCtrl>]>([
-    ['without references', { noticepdfPath: undefined, tenderpdfPath: '', additionalFile: undefined, labourQulity: undefined }, { noticepdfpath: HOST, tenderpdf: HOST, fujianpath: 0, labourQulity: '' }],
+    [
+      'without references',
+      { noticepdfPath: undefined, tenderpdfPath: '', additionalFile: undefined, labourQulity: undefined },
+      { noticepdfpath: HOST, tenderpdf: HOST, fujianpath: 0, labourQulity: '' },
+    ],
     ['whose attachment list starts empty', { additionalFile: ',a.pdf|att/a.pdf' }, { fujianpath: 0 }],
     ['in its public notice', { scoreState: 'state_publi' }, { Lookbidresult: 0, Lookgsresult: 1 }],
   ])('a tender %s', (_, overrides, shown) => {
@@ -279,7 +290,13 @@ describe('refresh', () => {
     ctrl.balance = 50;
     ctrl.limitTotals = 900;
     ctrl.userlabourLabel = '砌筑作业:1';
-    const kept = { fileid: ctrl.fileid, file: ctrl.file, labourQulity: ctrl.labourQulity, noticepdfpath: ctrl.noticepdfpath, tenderpdf: ctrl.tenderpdf };
+    const kept = {
+      fileid: ctrl.fileid,
+      file: ctrl.file,
+      labourQulity: ctrl.labourQulity,
+      noticepdfpath: ctrl.noticepdfpath,
+      tenderpdf: ctrl.tenderpdf,
+    };
 
     ctrl.doRefresh();
     expect(ctrl).toMatchObject({

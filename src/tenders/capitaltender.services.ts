@@ -6,7 +6,17 @@ import { KEYS, type LocalStore } from '@/session/local-store';
 import type { LabourItemRecord } from './records';
 
 /** The nine values of one priced item, in the order the server reads them. */
-const ITEM_VALUES = ['labourNo', 'projectName', 'unit', 'projectNumber', 'limitPrice', 'competePrice', 'costItem', 'calcRule', 'workContent'] as const;
+const ITEM_VALUES = [
+  'labourNo',
+  'projectName',
+  'unit',
+  'projectNumber',
+  'limitPrice',
+  'competePrice',
+  'costItem',
+  'calcRule',
+  'workContent',
+] as const;
 
 /**
  * The priced items as the server reads them: one line per item, nine values

@@ -25,7 +25,8 @@ async function setup(keys: Record<string, string> = { key_login_user_name: 'hong
   const ctrl = reactive(
     new HomeCtrl({
       tenders: {
-        getCapitalTender: (company, provence, page, size) => list.handle(String(page), String(size), { company, provence: String(provence) }),
+        getCapitalTender: (company, provence, page, size) =>
+          list.handle(String(page), String(size), { company, provence: String(provence) }),
         getCompany: companies.handle,
         get: gate.handle,
       },
@@ -43,7 +44,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('home tender list, selectors', () => {
   it.each([
-    ['a list', (r: { reply(v: unknown): void }) => r.reply([{ deptid: 11, deptname: '一公司' }, { deptid: '12', deptname: '二公司' }, null]), ['全部公司', '一公司', '二公司'], []],
+    [
+      'a list',
+      (r: { reply(v: unknown): void }) => r.reply([{ deptid: 11, deptname: '一公司' }, { deptid: '12', deptname: '二公司' }, null]),
+      ['全部公司', '一公司', '二公司'],
+      [],
+    ],
     ['a record', (r: { reply(v: unknown): void }) => r.reply({ deptid: 11 }), ['全部公司'], []],
     ['a failure', (r: { fail(): void }) => r.fail(), ['全部公司'], ['toast 请求错误，请检查网络连接 2000']],
   ])('fetches the companies on creation; answered with %s, the selector offers %j', async (_, answer, labels, shown) => {

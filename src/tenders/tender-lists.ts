@@ -49,12 +49,7 @@ export interface TenderGateDeps {
  * `detail` with the tender's `fileid`, or shows the list's refusal. A refusal
  * without text shows nothing.
  */
-export function openTender(
-  deps: TenderGateDeps,
-  fileid: string,
-  detail: StateName,
-  refusal: (reply: unknown) => string | undefined,
-): void {
+export function openTender(deps: TenderGateDeps, fileid: string, detail: StateName, refusal: (reply: unknown) => string | undefined): void {
   deps.tenders
     .get(fileid)
     .success((reply) => {

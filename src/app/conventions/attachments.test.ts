@@ -88,8 +88,12 @@ describe('uploading a picture', () => {
   });
 
   it.each([
-    ['success: records, then says so', answer(200, '{"result":"success","oldname":"image.jpg","filepath":"2026/p.png"}'),
-      [{ oldname: 'image.jpg', filepath: '2026/p.png' }], ['recorded', 'toast 上传成功 1000']],
+    [
+      'success: records, then says so',
+      answer(200, '{"result":"success","oldname":"image.jpg","filepath":"2026/p.png"}'),
+      [{ oldname: 'image.jpg', filepath: '2026/p.png' }],
+      ['recorded', 'toast 上传成功 1000'],
+    ],
     ['another result', answer(200, '{"result":"error"}'), [], ['toast 上传失败 1000']],
     ['an error status', answer(500, 'SERVER_ERROR'), [], ['toast 上传失败 1000']],
     ['no answer', null, [], ['toast 上传失败 1000']],
@@ -139,11 +143,17 @@ describe('opening a file', () => {
     const done = attachments.openLink('合同.docx|2026/合同.docx', FILE_PLACES.accountFiles);
     expect(messages.take()).toEqual(['busy 下载中 (no backdrop)']);
     const request = files.downloads.at(0);
-    expect(request.args).toEqual({ url: 'https://files.example/upload/2026/%E5%90%88%E5%90%8C.docx', headers: AUTH, fileName: '合同.docx' });
+    expect(request.args).toEqual({
+      url: 'https://files.example/upload/2026/%E5%90%88%E5%90%8C.docx',
+      headers: AUTH,
+      fileName: '合同.docx',
+    });
     request.answer({ name: '合同.docx', path: '/storage/emulated/0/brenvale/合同.docx' });
     await done;
     expect(messages.take()).toEqual(['hide']);
-    expect(files.opened).toEqual([{ file: { name: '合同.docx', path: '/storage/emulated/0/brenvale/合同.docx' }, contentType: 'application/pdf' }]);
+    expect(files.opened).toEqual([
+      { file: { name: '合同.docx', path: '/storage/emulated/0/brenvale/合同.docx' }, contentType: 'application/pdf' },
+    ]);
   });
 
   it.each([
@@ -164,8 +174,20 @@ describe('opening a file', () => {
   it.each([
     ['supplyDetail', FILE_PLACES.supplyDetail, 'n|p/a.png', 'https://platform.example/api/upload/p/a.png', AUTH],
     ['tenderDetail, a path', FILE_PLACES.tenderDetail, 'n|p/a.pdf', 'https://files.example/upload/p/a.pdf', AUTH],
-    ['tenderDetail, a whole address on the second host', FILE_PLACES.tenderDetail, 'https://platform.example/api/upload/b.pdf', 'https://platform.example/api/upload/b.pdf', AUTH],
-    ['tenderDetail, a foreign address gets no credentials', FILE_PLACES.tenderDetail, 'http://docs.example/t.pdf', 'http://docs.example/t.pdf', {}],
+    [
+      'tenderDetail, a whole address on the second host',
+      FILE_PLACES.tenderDetail,
+      'https://platform.example/api/upload/b.pdf',
+      'https://platform.example/api/upload/b.pdf',
+      AUTH,
+    ],
+    [
+      'tenderDetail, a foreign address gets no credentials',
+      FILE_PLACES.tenderDetail,
+      'http://docs.example/t.pdf',
+      'http://docs.example/t.pdf',
+      {},
+    ],
   ])('%s downloads from the right host with the right headers', (_, place, reference, url, headers) => {
     const { files, attachments } = setup();
     void attachments.openLink(reference, place);
@@ -196,7 +218,11 @@ describe('pictures from the file hosts', () => {
     const { files, attachments } = setup();
     const shown: string[] = [];
     let errors = 0;
-    const picture = new HostPictureLoader(attachments, (d) => shown.push(d), () => errors++);
+    const picture = new HostPictureLoader(
+      attachments,
+      (d) => shown.push(d),
+      () => errors++,
+    );
     return { files, picture, shown, errors: () => errors };
   }
 

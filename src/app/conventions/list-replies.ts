@@ -3,10 +3,7 @@
 
 import { SERVER_ERROR } from './feedback';
 
-export type PageReply =
-  | { kind: 'server-error' }
-  | { kind: 'empty' }
-  | { kind: 'entries'; entries: readonly unknown[] };
+export type PageReply = { kind: 'server-error' } | { kind: 'empty' } | { kind: 'entries'; entries: readonly unknown[] };
 
 /**
  * A page to show. Absent, the empty text and an empty list are an empty page.

@@ -60,4 +60,3 @@ export class MessageCenter {
     this.cancelTimer = undefined;
   }
 }
-

@@ -82,9 +82,7 @@ interface BaseOptions<Q> {
 }
 
 /** Entries arrive as unknown; a list of typed entries says how to read each one. */
-type EntryOptions<T> = unknown extends T
-  ? { mapEntry?: (raw: unknown) => T }
-  : { mapEntry: (raw: unknown) => T };
+type EntryOptions<T> = unknown extends T ? { mapEntry?: (raw: unknown) => T } : { mapEntry: (raw: unknown) => T };
 
 export type PagedListOptions<T, Q> = BaseOptions<Q> & EntryOptions<T>;
 

@@ -3,10 +3,29 @@ import { BUTTON_MARK, boldRuns, chosenPosition, toIonicButtons } from './sheet-b
 
 describe('boldRuns', () => {
   it.each([
-    ['<b>拍照</b> 上传', [{ text: '拍照', bold: true }, { text: ' 上传', bold: false }]],
-    ['从 <B>相册</B> 中选', [{ text: '从 ', bold: false }, { text: '相册', bold: true }, { text: ' 中选', bold: false }]],
+    [
+      '<b>拍照</b> 上传',
+      [
+        { text: '拍照', bold: true },
+        { text: ' 上传', bold: false },
+      ],
+    ],
+    [
+      '从 <B>相册</B> 中选',
+      [
+        { text: '从 ', bold: false },
+        { text: '相册', bold: true },
+        { text: ' 中选', bold: false },
+      ],
+    ],
     ['<strong>a</strong><b>b</b>', [{ text: 'ab', bold: true }]],
-    ['<i>x</i> & <b>y', [{ text: '<i>x</i> & ', bold: false }, { text: 'y', bold: true }]],
+    [
+      '<i>x</i> & <b>y',
+      [
+        { text: '<i>x</i> & ', bold: false },
+        { text: 'y', bold: true },
+      ],
+    ],
     ['</b>确认', [{ text: '确认', bold: false }]],
     ['', []],
   ])('%j', (markup, runs) => {

@@ -57,7 +57,9 @@ export function toIonicButtons(buttons: readonly SheetButton[]): ActionSheetButt
   let position = 0;
   return buttons.map((button, index) => {
     const ionic: ActionSheetButton<number> = {
-      text: buttonRuns(button).map((run) => run.text).join(''),
+      text: buttonRuns(button)
+        .map((run) => run.text)
+        .join(''),
       htmlAttributes: { [BUTTON_MARK]: String(index) },
     };
     if (button.role) ionic.role = button.role;

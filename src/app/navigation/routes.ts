@@ -17,7 +17,11 @@ export function buildRoutes(layouts: (layout: string) => Component | LayoutLoade
   const own = STATES.filter((s) => s.place === 'own');
   return [
     { path: '/', redirect: FALLBACK_ADDRESS },
-    { path: '/tab/', component: tabsFrame, children: [{ path: '', redirect: FALLBACK_ADDRESS }, ...inTabs.map((s) => route(s, s.path.slice('/tab/'.length)))] },
+    {
+      path: '/tab/',
+      component: tabsFrame,
+      children: [{ path: '', redirect: FALLBACK_ADDRESS }, ...inTabs.map((s) => route(s, s.path.slice('/tab/'.length)))],
+    },
     ...own.map((s) => route(s, s.path)),
     { path: '/:unknown(.*)*', redirect: FALLBACK_ADDRESS },
   ];

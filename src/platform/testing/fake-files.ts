@@ -4,14 +4,7 @@
 // the test has put on the "device"; opens and dialled numbers are recorded.
 
 import type { HttpAnswer } from '../http';
-import type {
-  DownloadedFile,
-  FilePorts,
-  PictureOptions,
-  PictureSource,
-  ResolvedFile,
-  UploadRequest,
-} from '../files';
+import type { DownloadedFile, FilePorts, PictureOptions, PictureSource, ResolvedFile, UploadRequest } from '../files';
 
 export interface Pending<A, R> {
   readonly args: A;
