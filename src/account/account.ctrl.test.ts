@@ -122,7 +122,7 @@ describe('account tab', () => {
     });
     ctrl.doRefresh();
     server.last('GetUserInfoByUserNameController').call.resolve(reply);
-    expect(messages.take()).toEqual(['toast 服务器繁忙 2000']);
+    expect(messages.take()).toEqual(['hide', 'toast 服务器繁忙 2000']);
     expect([ctrl.User, ctrl.balance, store.get(KEYS.companyId), store.get(KEYS.followCompanyId)]).toEqual([
       'Tavro',
       undefined,
@@ -147,7 +147,7 @@ describe('account tab', () => {
     const { ctrl, server, messages } = await setup({ key_login_user_name: 'hongtu' });
     ctrl.doRefresh();
     server.last('GetUserInfoByUserNameController').call.reject(undefined);
-    expect(messages.take()).toEqual(['toast 请求错误，请检查网络连接 2000']);
+    expect(messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
     expect(ctrl.refreshing).toBe(false);
   });
 });
@@ -172,10 +172,10 @@ describe('photo and service number', () => {
   });
 
   it.each<[string, (call: { resolve(v: unknown): void; reject(b?: unknown): void }) => void, string[]]>([
-    ['"false"', (c) => c.resolve('false'), ['toast 服务器繁忙 2000']],
-    ['"SERVER_ERROR"', (c) => c.resolve('SERVER_ERROR'), ['toast 服务器繁忙 2000']],
+    ['"false"', (c) => c.resolve('false'), ['hide', 'toast 服务器繁忙 2000']],
+    ['"SERVER_ERROR"', (c) => c.resolve('SERVER_ERROR'), ['hide', 'toast 服务器繁忙 2000']],
     ['another reply', (c) => c.resolve('odd'), []],
-    ['a failed request', (c) => c.reject(), ['toast 请求错误，请检查网络连接 2000']],
+    ['a failed request', (c) => c.reject(), ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('answers a photo update of %s without a refresh', async (_, answer, shown) => {
     const { ctrl, server, uploads, messages } = await setup(signedIn, 0, 'web-file://1/me.png');
     await ctrl.uploadfile();

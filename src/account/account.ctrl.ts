@@ -4,7 +4,9 @@ import type { Navigator } from '@/app/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { isSignedIn } from '@/session/login.service';
 import { accountPictureAddress } from '@/server/file-transfer';
-import { isRecord, textOf, type UserinfoService } from '@/session/userinfo.service';
+import type { UserinfoService } from '@/session/userinfo.service';
+import { isRecord, SERVER_ERROR, textOf } from '@/shared/reply-readers';
+import { networkFailure, showFeedback } from '@/app/conventions/feedback';
 
 /** What the account tab needs of the shared picture mechanism. */
 export interface PhotoTransfer {
@@ -53,7 +55,7 @@ export class AccountCtrl {
       .getUserInfo()
       .success((reply) => {
         this.refreshing = false;
-        if (!isRecord(reply)) return messages.toast('服务器繁忙', 2000);
+        if (!isRecord(reply)) return showFeedback(messages, 'serverBusy');
         this.deps.store.set(KEYS.followCompanyId, textOf(reply.companyID));
         this.User = `${textOf(reply.realname)} : ${textOf(reply.username)}`;
         const balance = reply.balance;
@@ -63,7 +65,7 @@ export class AccountCtrl {
       })
       .error(() => {
         this.refreshing = false;
-        messages.toast('请求错误，请检查网络连接', 2000);
+        showFeedback(messages, 'networkError');
       });
   }
 
@@ -78,9 +80,9 @@ export class AccountCtrl {
         .setUserInfo(reply.filepath)
         .success((answer) => {
           if (answer === 'true') this.doRefresh();
-          else if (answer === 'false' || answer === 'SERVER_ERROR') this.deps.messages.toast('服务器繁忙', 2000);
+          else if (answer === 'false' || answer === SERVER_ERROR) showFeedback(this.deps.messages, 'serverBusy');
         })
-        .error(() => this.deps.messages.toast('请求错误，请检查网络连接', 2000));
+        .error(networkFailure(this.deps.messages));
     });
   }
 

@@ -6,7 +6,7 @@ import type { FieldValue } from '@/server/body';
 import type { ServerClient } from '@/server/client';
 import { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';
-import { isRecord } from '@/session/userinfo.service';
+import { isRecord } from '@/shared/reply-readers';
 import type { TenderRecord } from '@/tenders/records';
 
 export class MoneyService {

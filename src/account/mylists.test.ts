@@ -127,7 +127,7 @@ describe.each(LISTS)('$name', (kind) => {
     ['null', null, false, [[kind.detail, { fileid: '7' }]], []],
     ["the user's own name", 'hongtu', false, [[kind.detail, { fileid: '7' }]], []],
     ['another user of the firm', 'hongtu2', false, [], ['toast 无权限查看此标书 2000']],
-    ['a failure', { status: 502 }, true, [], ['toast 请求错误，请检查网络连接 2000']],
+    ['a failure', { status: 502 }, true, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('opens a tender whose gate answers %s as the table says', async (_, reply, fail, moved, shown) => {
     const { ctrl, server, moves, messages, answer } = await setup(kind);
     ctrl.detial('7');

@@ -1,9 +1,9 @@
-import { FEEDBACK, FEEDBACK_MS, SERVER_ERROR } from '@/app/conventions/feedback';
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { SuggestService } from './suggest.service';
 
-// A Map, not an object literal: a reply such as "constructor" must find nothing.
-const OUTCOMES: ReadonlyMap<string, string> = new Map([
+const OUTCOMES = new ReplyTable([
   ['true', '提交成功'],
   ['false', '提交失败'],
   [SERVER_ERROR, FEEDBACK.serverBusy],
@@ -29,9 +29,9 @@ export class SuggestCtrl {
     this.deps.suggest
       .suggest(this.data.content)
       .success((reply) => {
-        const outcome = typeof reply === 'string' ? OUTCOMES.get(reply) : undefined;
+        const outcome = OUTCOMES.textFor(reply);
         if (outcome) messages.toast(outcome, FEEDBACK_MS);
       })
-      .error(() => messages.toast(FEEDBACK.networkError, FEEDBACK_MS));
+      .error(networkFailure(messages));
   }
 }

@@ -5,6 +5,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type { HttpAnswer } from './http';
 import type { FilePorts } from './files';
+import { isRecord } from '@/shared/reply-readers';
 
 // Thin bindings to the Capacitor plugins; the rules of what is sent where
 // live with the callers. Every plugin call that rejects becomes the port's
@@ -12,10 +13,6 @@ import type { FilePorts } from './files';
 
 /** Downloaded files go to a folder of their own in the device's shared storage (the app's documents on iOS). */
 const DOWNLOAD_FOLDER = 'brenvale';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function headerValue(headers: unknown, name: string): string {
   if (!isRecord(headers)) return '';

@@ -3,6 +3,7 @@
 // credentials may go. Pure: the transfers themselves are platform ports.
 
 import type { HttpAnswer } from '@/platform/http';
+import { isRecord, textOf } from '@/shared/reply-readers';
 
 export const UPLOAD_OPERATION = 'SaveCompanyFileByAppController';
 export const UPLOAD_FIELD = 'companyfile';
@@ -47,14 +48,6 @@ export type UploadOutcome =
   | { kind: 'failed' }
   /** The server answered with something that is not JSON: nothing is shown or recorded. */
   | { kind: 'unreadable' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 export function readUploadReply(answer: HttpAnswer | null): UploadOutcome {
   if (!answer || answer.status < 200 || answer.status > 299) return { kind: 'failed' };

@@ -1,12 +1,12 @@
-import { FEEDBACK, FEEDBACK_MS, SERVER_ERROR } from '@/app/conventions/feedback';
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import type { EditPasswordService } from './editpassword.service';
 import { KEYS, type LocalStore } from './local-store';
 
-// A Map, not an object literal: a reply such as "constructor" must find nothing.
-const REFUSALS: ReadonlyMap<string, string> = new Map([
+const REFUSALS = new ReplyTable([
   ['false', '修改失败'],
   ['FAIL', '旧密码错误'],
   [SERVER_ERROR, FEEDBACK.serverBusy],
@@ -36,10 +36,10 @@ export class EditPasswordCtrl {
       .success((reply) => {
         messages.hide();
         if (reply === 'true') return this.signOut();
-        const refusal = typeof reply === 'string' ? REFUSALS.get(reply) : undefined;
+        const refusal = REFUSALS.textFor(reply);
         if (refusal) messages.toast(refusal, FEEDBACK_MS);
       })
-      .error(() => messages.toast(FEEDBACK.networkError, FEEDBACK_MS));
+      .error(networkFailure(messages));
   }
 
   /** The new password holds from the next sign-in on; the firm keys stay for it to replace. */

@@ -1,14 +1,16 @@
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
+import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
 import type { Navigator } from '@/app/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import type { LoginService } from './login.service';
 
-const REFUSALS: Readonly<Record<string, string>> = {
-  CheckCodeError: '验证码错误，请重新输入',
-  false: '用户名或密码错误',
-  BLACKLIST: '抱歉，黑名单账号不允许登录',
-  SERVER_ERROR: '服务器繁忙',
-};
+const REFUSALS = new ReplyTable([
+  ['CheckCodeError', '验证码错误，请重新输入'],
+  ['false', '用户名或密码错误'],
+  ['BLACKLIST', '抱歉，黑名单账号不允许登录'],
+  [SERVER_ERROR, FEEDBACK.serverBusy],
+]);
 
 export interface LoginDeps {
   login: LoginService;
@@ -31,14 +33,10 @@ export class LoginCtrl {
       .success((reply) => {
         messages.hide();
         if (reply === 'true') return nav.go('tab.account');
-        // Own keys only: a reply such as "constructor" must not reach the object's prototype.
-        const refusal = typeof reply === 'string' && Object.hasOwn(REFUSALS, reply) ? REFUSALS[reply] : undefined;
-        if (refusal) messages.toast(refusal, 2000);
+        const refusal = REFUSALS.textFor(reply);
+        if (refusal) messages.toast(refusal, FEEDBACK_MS);
       })
-      .error(() => {
-        messages.hide();
-        messages.toast('请求错误，请检查网络连接', 2000);
-      });
+      .error(networkFailure(messages));
   }
 
   forgotPassword(): void {

@@ -1,12 +1,12 @@
 // The password recovery screen: a code for the mobile number, sent by SMS and
 // checked here against the one the server issued, then the new password.
 
-import { FEEDBACK, FEEDBACK_MS, SERVER_ERROR } from '@/app/conventions/feedback';
+import { FEEDBACK_MS, showFeedback, shownServerError } from '@/app/conventions/feedback';
+import { SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import { recoverySms, type RepasswordService } from './repassword.service';
-import { textOf } from './userinfo.service';
 
 /** The resend countdown: the button stays disabled for COUNTDOWN_FROM + 1 ticks. */
 const COUNTDOWN_FROM = 60;
@@ -67,8 +67,7 @@ export class PasswordCtrl {
         repassword.sendmsg(phone, recoverySms(phone, code)).success(reportSent).error(reportSent);
       })
       .error(() => {
-        messages.hide();
-        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+        showFeedback(messages, 'networkError');
         this.endCountdown();
       });
   }
@@ -89,18 +88,14 @@ export class PasswordCtrl {
     this.deps.repassword
       .findpassword(this.codePhone, digest)
       .success((reply) => {
+        if (shownServerError(messages, reply)) return;
         messages.hide();
         if (reply === 'SUCCESS') {
           messages.toast('设置成功', FEEDBACK_MS);
           this.deps.nav.go('login');
-        } else if (reply === SERVER_ERROR) {
-          messages.toast(FEEDBACK.serverBusy, FEEDBACK_MS);
         }
       })
-      .error(() => {
-        messages.hide();
-        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
-      });
+      .error(() => showFeedback(messages, 'networkError'));
   }
 
   /** The screen is gone: its countdown must not tick on. */

@@ -4,16 +4,9 @@
 
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
-import { isRecord, textOf, type UserInfoRecord, type UserinfoService } from './userinfo.service';
-
-const NETWORK_ERROR = '请求错误，请检查网络连接';
-
-/** A reply that carries nothing to show: absent, or of length 0 (the empty text or list). */
-function isEmptyReply(reply: unknown): boolean {
-  if (reply === null || reply === undefined) return true;
-  if (typeof reply === 'string' || Array.isArray(reply)) return reply.length === 0;
-  return false;
-}
+import { FEEDBACK_MS, networkFailure, showFeedback } from '@/app/conventions/feedback';
+import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';
+import type { UserInfoRecord, UserinfoService } from './userinfo.service';
 
 export interface ProfileDeps {
   userinfo: UserinfoService;
@@ -56,14 +49,14 @@ export class UserInfoCtrl {
       .getUserInfo()
       .success((reply) => {
         this.refreshing = false;
-        if (isEmptyReply(reply)) return this.deps.messages.toast('该账户不存在', 2000);
+        if (isEmptyReply(reply)) return this.deps.messages.toast('该账户不存在', FEEDBACK_MS);
         // A result text such as "SERVER_ERROR" is kept as the screen's data and
         // simply shows no values: every row reads its field through textOf.
         this.data = isRecord(reply) ? (reply as UserInfoRecord) : {};
       })
       .error(() => {
         this.refreshing = false;
-        this.deps.messages.toast(NETWORK_ERROR, 2000);
+        showFeedback(this.deps.messages, 'networkError');
       });
   }
 
@@ -96,10 +89,10 @@ export class AptitudeCtrl {
     this.deps.userinfo
       .getAptitude()
       .success((reply) => {
-        if (isEmptyReply(reply)) return this.deps.messages.toast('暂无数据', 2000);
+        if (isEmptyReply(reply)) return showFeedback(this.deps.messages, 'noData');
         this.rows = labourRows(isRecord(reply) ? reply.labourLabel : undefined);
       })
-      .error(() => this.deps.messages.toast(NETWORK_ERROR, 2000));
+      .error(networkFailure(this.deps.messages));
   }
 }
 
@@ -127,9 +120,9 @@ export class CertificateCtrl {
     this.deps.userinfo
       .getAptitude()
       .success((reply) => {
-        if (isEmptyReply(reply)) return this.deps.messages.toast('暂无数据', 2000);
+        if (isEmptyReply(reply)) return showFeedback(this.deps.messages, 'noData');
         this.slides = certificateSlides(reply, this.deps.settings.HOST);
       })
-      .error(() => this.deps.messages.toast(NETWORK_ERROR, 2000));
+      .error(networkFailure(this.deps.messages));
   }
 }

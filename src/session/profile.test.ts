@@ -61,7 +61,7 @@ describe('account data screen', () => {
   it.each<[string, (call: ReturnType<ReturnType<typeof fakeClient>['last']>['call']) => void, string[]]>([
     ['an empty reply', (call) => call.resolve(''), ['toast 该账户不存在 2000']],
     ['no reply body', (call) => call.resolve(null), ['toast 该账户不存在 2000']],
-    ['a failed request', (call) => call.reject(), ['toast 请求错误，请检查网络连接 2000']],
+    ['a failed request', (call) => call.reject(), ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('keeps the shown record on %s', async (_, answer, shown) => {
     const { server, messages, userinfo } = await setup();
     const ctrl = userinfo();
@@ -111,7 +111,7 @@ describe('qualifications', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['the empty text', '', ['toast 暂无数据 2000']],
+    ['the empty text', '', ['hide', 'toast 暂无数据 2000']],
     ['a result text', 'SERVER_ERROR', []],
   ])('shows no rows when the record was %s', async (_, reply, shown) => {
     const { server, messages, userinfo, aptitude } = await setup();
@@ -150,7 +150,7 @@ describe('certificate pictures', () => {
     const asked = certificate();
     asked.init();
     server.last(OPERATION).call.reject();
-    expect(messages.take()).toEqual(['toast 请求错误，请检查网络连接 2000']);
+    expect(messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
     expect(asked.slides).toEqual([]);
   });
 });

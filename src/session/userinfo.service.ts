@@ -1,5 +1,6 @@
 import type { ServerClient } from '@/server/client';
 import { ServiceCall } from '@/server/service-call';
+import { isRecord, textOf } from '@/shared/reply-readers';
 import { KEYS, type LocalStore } from './local-store';
 
 /** The user-and-firm record as the server sends it; every field may be missing. */
@@ -25,10 +26,6 @@ export interface UserInfoRecord {
 }
 
 export const USER_INFO_OPERATION = 'GetUserInfoByUserNameController';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class UserinfoService {
   /** The last reply of getUserInfo, whatever it was; an empty record before the first. */
@@ -65,11 +62,4 @@ export class UserinfoService {
   private fetch(): ServiceCall<unknown> {
     return this.client.post(USER_INFO_OPERATION, [['UserName', this.store.get(KEYS.userName)]]);
   }
-}
-
-/** A record's value as stored text: absent values are kept as the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

@@ -3,7 +3,7 @@
 // account tab reads those of the tender its detail fetched last
 // (AdditionalFileCtrl, beside the account services).
 
-import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
+import { showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { MyBiddingBooksService } from '@/account/account.services';
 import { oldnameFilter } from '@/filters';
@@ -60,8 +60,8 @@ export abstract class AttachmentListCtrl {
         this.file = attachmentEntries(text);
       })
       .error(() => {
-        messages.hide();
-        if (this.reportsFailure) messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+        if (this.reportsFailure) showFeedback(messages, 'networkError');
+        else messages.hide();
       });
   }
 

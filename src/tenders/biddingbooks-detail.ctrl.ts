@@ -3,14 +3,14 @@
 // life for the signed-in firm. The purchase of the bidding documents runs
 // from here too.
 
-import { FEEDBACK, FEEDBACK_MS, SERVER_ERROR } from '@/app/conventions/feedback';
+import { FEEDBACK_MS, networkFailure, showFeedback, shownServerError } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { MyBiddingBooksService } from '@/account/account.services';
 import { referencePath } from '@/server/file-transfer';
-import { isRecord, textOf } from '@/session/userinfo.service';
+import { amountOf, isRecord, present, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capitaltender.services';
-import { amountOf, checkAllowJoin as allowsJoin, checkQualification as meetsEntry, exceedsCapital, limitTotal } from './purchase-rules';
+import { checkAllowJoin as allowsJoin, checkQualification as meetsEntry, exceedsCapital, limitTotal } from './purchase-rules';
 import { PUBLIC_NOTICE_STATE, RESULT_STATES, type TenderRecord } from './records';
 
 export { checkAllowJoin, checkQualification } from './purchase-rules';
@@ -81,12 +81,10 @@ export function qualificationText(labourQulity: unknown): string {
 }
 
 /** A count as a number: the server may send 2 or "2"; anything unreadable is 0. */
-function countOf(value: unknown): number {
-  return amountOf(value);
-}
+const countOf = amountOf;
 
 /** The stored path of a reference that may be absent or odd: an absent one has the empty path. */
-function pathOf(reference: unknown): string {
+function storedPath(reference: unknown): string {
   return referencePath(textOf(reference));
 }
 
@@ -164,17 +162,18 @@ export class BiddingBooksDetailCtrl {
       .getMyBiddingBooksDetail(this.fileid)
       .success((reply) => {
         if (!current()) return;
-        messages.hide();
         this.refreshing = false;
-        if (reply === SERVER_ERROR) messages.toast(FEEDBACK.serverBusy, FEEDBACK_MS);
-        else if (reply === null || reply === undefined || reply === '') messages.toast(FEEDBACK.noData, FEEDBACK_MS);
-        else if (!isRecord(reply)) messages.toast(FEEDBACK.serverBusy, FEEDBACK_MS);
-        else this.show(reply as TenderRecord, current);
+        if (shownServerError(messages, reply)) return;
+        if (!present(reply)) return showFeedback(messages, 'noData');
+        // A list or a stray text is no tender record: the server failed to give one.
+        if (!isRecord(reply)) return showFeedback(messages, 'serverBusy');
+        messages.hide();
+        this.show(reply as TenderRecord, current);
       })
       .error(() => {
         if (!current()) return;
         this.refreshing = false;
-        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+        showFeedback(messages, 'networkError');
       });
   }
 
@@ -200,8 +199,8 @@ export class BiddingBooksDetailCtrl {
     this.addbookmoney = keptAmount(record.dataExpense);
     if (record.question !== undefined && record.question !== null) this.file = textOf(record.question).split(',');
     this.labourQulity = qualificationText(record.labourQulity);
-    this.noticepdfpath = settings.HOST + pathOf(record.noticepdfPath);
-    this.tenderpdf = settings.HOST + pathOf(record.tenderpdfPath);
+    this.noticepdfpath = settings.HOST + storedPath(record.noticepdfPath);
+    this.tenderpdf = settings.HOST + storedPath(record.tenderpdfPath);
     this.fujianpath = textOf(record.additionalFile).split(',')[0] !== '' ? 1 : 0;
     const scoreState = textOf(record.scoreState);
     this.Lookbidresult = RESULT_STATES.has(scoreState) ? 1 : 0;
@@ -216,7 +215,7 @@ export class BiddingBooksDetailCtrl {
       .success((reply) => {
         if (!current() || !isRecord(reply)) return;
         this.CheckBidding = countOf(reply.count);
-        if (this.CheckBidding > 0) this.biddingpdfPath = this.deps.settings.HOSTtwo + pathOf(reply.biddingpdfPath);
+        if (this.CheckBidding > 0) this.biddingpdfPath = this.deps.settings.HOSTtwo + storedPath(reply.biddingpdfPath);
       })
       .error(() => this.checkFailed(current));
   }
@@ -231,7 +230,7 @@ export class BiddingBooksDetailCtrl {
   }
 
   private checkFailed(current: () => boolean): void {
-    if (current()) this.deps.messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+    if (current()) showFeedback(this.deps.messages, 'networkError');
   }
 
   openLink(url: string | undefined): void {
@@ -267,7 +266,7 @@ export class BiddingBooksDetailCtrl {
   /** The purchase check: capital, then qualifications; the sheet opens when both hold. */
   addBiddingBooks(fileids: string): void {
     const { messages, tenders } = this.deps;
-    const failed = () => messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
+    const failed = networkFailure(messages);
     tenders
       .getLabouritemList(fileids)
       .success((items) => {
@@ -275,7 +274,7 @@ export class BiddingBooksDetailCtrl {
         tenders
           .getUserInfoByUserName()
           .success((user) => {
-            if (!isRecord(user)) return messages.toast(FEEDBACK.serverBusy, FEEDBACK_MS);
+            if (!isRecord(user)) return showFeedback(messages, 'serverBusy');
             this.balance = keptAmount(user.balance);
             if (exceedsCapital(items, user.principal)) return messages.toast('招标总额不得超过5倍公司注册资金！', FEEDBACK_MS);
             this.userlabourLabel = textOf(user.labourLabel);
@@ -317,9 +316,6 @@ export class BiddingBooksDetailCtrl {
           messages.toast('购买失败！', FEEDBACK_MS);
         }
       })
-      .error(() => {
-        messages.hide();
-        messages.toast(FEEDBACK.networkError, FEEDBACK_MS);
-      });
+      .error(networkFailure(messages));
   }
 }

@@ -278,7 +278,7 @@ describe('refresh', () => {
     const { ctrl, detail, messages } = setup();
     ctrl.doRefresh();
     detail.only(() => true).fail();
-    expect(messages.take()).toEqual(['toast 请求错误，请检查网络连接 2000']);
+    expect(messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
     expect(ctrl.refreshing).toBe(false);
   });
 
@@ -349,7 +349,7 @@ describe('refresh', () => {
     const [bad, good] = failing === 'bidding' ? [checkBidding, checkPurchase] : [checkPurchase, checkBidding];
     bad.only(() => true).fail();
     good.only(() => true).reply(failing === 'bidding' ? 3 : { count: 3 });
-    expect(messages.take()).toEqual(['toast 请求错误，请检查网络连接 2000']);
+    expect(messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
     expect(failing === 'bidding' ? [ctrl.CheckBidding, ctrl.CheckPurchase] : [ctrl.CheckPurchase, ctrl.CheckBidding]).toEqual([0, 3]);
   });
 
@@ -415,16 +415,21 @@ describe('purchase check', () => {
     expect(messages.take()).toEqual([]);
   });
 
-  it.each<[string, unknown, unknown, string]>([
-    ['a total above five times the capital', [{ projectNumber: 10, limitPrice: 50.01 }], firm, '招标总额不得超过5倍公司注册资金！'],
-    ['a firm without the qualification', [], { ...firm, labourLabel: '模板作业:1' }, '资质不符,无法购买'],
-    ['a firm without any label', null, { ...firm, labourLabel: '' }, '资质不符,无法购买'],
-    ['a user reply that is no record', [], 'SERVER_ERROR', '服务器繁忙'],
-  ])('refuses %s and keeps the sheet closed', (_, items, user, text) => {
+  it.each<[string, unknown, unknown, string[]]>([
+    [
+      'a total above five times the capital',
+      [{ projectNumber: 10, limitPrice: 50.01 }],
+      firm,
+      ['toast 招标总额不得超过5倍公司注册资金！ 2000'],
+    ],
+    ['a firm without the qualification', [], { ...firm, labourLabel: '模板作业:1' }, ['toast 资质不符,无法购买 2000']],
+    ['a firm without any label', null, { ...firm, labourLabel: '' }, ['toast 资质不符,无法购买 2000']],
+    ['a user reply that is no record', [], 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+  ])('refuses %s and keeps the sheet closed', (_, items, user, shown) => {
     const s = checked();
     s.labourItems.only(() => true).reply(items);
     s.user.only(() => true).reply(user);
-    expect(s.messages.take()).toEqual([`toast ${text} 2000`]);
+    expect(s.messages.take()).toEqual(shown);
     expect(s.ctrl.purchaseOpen).toBe(false);
   });
 
@@ -435,7 +440,7 @@ describe('purchase check', () => {
       s.labourItems.only(() => true).reply([]);
       s.user.only(() => true).fail();
     }
-    expect(s.messages.take()).toEqual(['toast 请求错误，请检查网络连接 2000']);
+    expect(s.messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
     expect(s.ctrl.purchaseOpen).toBe(false);
     expect(s.user.requests).toHaveLength(failing === 'items' ? 0 : 1);
   });

@@ -1,11 +1,11 @@
 // The home tab: the open tenders of the group's companies, narrowed by
 // company and province, thirty to a page.
 
-import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
+import { networkFailure } from '@/app/conventions/feedback';
 import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import { PROVINCES } from '@/filters';
 import type { FieldValue } from '@/server/body';
-import { isRecord, textOf } from '@/session/userinfo.service';
+import { isRecord, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capitaltender.services';
 import type { FrameworkUnitRecord } from './records';
 import { openTender, readTenderEntry, replyText, type ShownTenderEntry, type TenderGateDeps } from './tender-lists';
@@ -72,7 +72,7 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
       .success((reply) => {
         this.companys = Array.isArray(reply) ? reply.filter(isRecord).map(readCompany) : [];
       })
-      .error(() => this.deps.messages.toast(FEEDBACK.networkError, FEEDBACK_MS));
+      .error(networkFailure(this.deps.messages));
   }
 
   get companyOptions(): SelectOption[] {

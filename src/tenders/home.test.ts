@@ -51,7 +51,7 @@ describe('home tender list, selectors', () => {
       [],
     ],
     ['a record', (r: { reply(v: unknown): void }) => r.reply({ deptid: 11 }), ['全部公司'], []],
-    ['a failure', (r: { fail(): void }) => r.fail(), ['全部公司'], ['toast 请求错误，请检查网络连接 2000']],
+    ['a failure', (r: { fail(): void }) => r.fail(), ['全部公司'], ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('fetches the companies on creation; answered with %s, the selector offers %j', async (_, answer, labels, shown) => {
     const { ctrl, companies, messages } = await setup();
     answer(companies.only(() => true));
@@ -192,7 +192,7 @@ describe('home tender list, opening a tender', () => {
     ctrl.detial('8');
     gate.only(() => true).fail();
     expect(moves).toEqual([]);
-    expect(messages.take()).toEqual(['toast hongtu 2000', 'toast 请求错误，请检查网络连接 2000']);
+    expect(messages.take()).toEqual(['toast hongtu 2000', 'hide', 'toast 请求错误，请检查网络连接 2000']);
   });
 });
 

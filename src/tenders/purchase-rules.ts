@@ -2,25 +2,13 @@
 // tender's total at ceiling prices against the firm's registered capital, and
 // the firm's labour qualifications against the tender's requirement.
 
-import { isRecord } from '@/session/userinfo.service';
+import { amountOf, recordsOf } from '@/shared/reply-readers';
 
 /** The requirement that admits every qualified firm. */
 export const ANY_QUALIFICATION = 'any,';
 
-/** A number, or a text that reads as one; anything else counts as 0. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const read = Number(value);
-    return Number.isFinite(read) ? read : 0;
-  }
-  return 0;
-}
-
 /** The labour items of a reply: none for null, the text "null", an empty list or anything that is no list. */
-function itemsOf(reply: unknown): Record<string, unknown>[] {
-  return Array.isArray(reply) ? reply.filter(isRecord) : [];
-}
+const itemsOf = recordsOf;
 
 /** The tender's total at ceiling prices, as the sum of quantity × ceiling price; not rounded. */
 export function limitTotal(reply: unknown): number {

@@ -1,13 +1,13 @@
 // What the tender lists share: an entry as the lists show it, and the opening
 // of a tender through the server's gate.
 
-import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
+import { FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { StateName } from '@/app/navigation/states';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { provenceFilter, showDate } from '@/filters';
-import { isRecord, textOf } from '@/session/userinfo.service';
+import { isRecord, textOf } from '@/shared/reply-readers';
 import { gateOpens, type CapitalTenderService } from './capitaltender.services';
 import type { TenderListEntry } from './records';
 
@@ -60,7 +60,7 @@ export function openTender(deps: TenderGateDeps, fileid: string, detail: StateNa
       const text = refusal(reply);
       if (text !== undefined) deps.messages.toast(text, FEEDBACK_MS);
     })
-    .error(() => deps.messages.toast(FEEDBACK.networkError, FEEDBACK_MS));
+    .error(networkFailure(deps.messages));
 }
 
 /**

@@ -1,4 +1,11 @@
-// The common messages a screen shows for the usual outcomes of an operation.
+// The common feedback of an operation's outcome, written once: a failed
+// request, the server's own failure and an empty list. Any busy overlay is
+// hidden first; each message stays up for FEEDBACK_MS.
+
+import { SERVER_ERROR } from '@/shared/reply-readers';
+import type { MessageCenter } from './messages';
+
+export { SERVER_ERROR } from '@/shared/reply-readers';
 
 export const FEEDBACK = {
   networkError: '请求错误，请检查网络连接',
@@ -9,5 +16,22 @@ export const FEEDBACK = {
 /** How long the common messages stay up. */
 export const FEEDBACK_MS = 2000;
 
-/** The result text with which the server reports its own failure. */
-export const SERVER_ERROR = 'SERVER_ERROR';
+export type CommonOutcome = keyof typeof FEEDBACK;
+
+/** Hides whatever shows, then the common message of `outcome`. */
+export function showFeedback(messages: MessageCenter, outcome: CommonOutcome): void {
+  messages.hide();
+  messages.toast(FEEDBACK[outcome], FEEDBACK_MS);
+}
+
+/** An error handler that shows the network message: `.error(networkFailure(messages))`. */
+export function networkFailure(messages: MessageCenter): () => void {
+  return () => showFeedback(messages, 'networkError');
+}
+
+/** Shows "服务器繁忙" when the reply is "SERVER_ERROR", and says whether it did. */
+export function shownServerError(messages: MessageCenter, reply: unknown): boolean {
+  if (reply !== SERVER_ERROR) return false;
+  showFeedback(messages, 'serverBusy');
+  return true;
+}

@@ -1,7 +1,7 @@
 // How a paged list reads a reply. A reply arrives undecoded by type: a JSON
 // list, the empty text, a result text, a record, a number or nothing at all.
 
-import { SERVER_ERROR } from './feedback';
+import { SERVER_ERROR } from '@/shared/reply-readers';
 
 export type PageReply = { kind: 'server-error' } | { kind: 'empty' } | { kind: 'entries'; entries: readonly unknown[] };
 
@@ -14,16 +14,4 @@ export function readPage(reply: unknown): PageReply {
   if (reply === SERVER_ERROR) return { kind: 'server-error' };
   if (Array.isArray(reply) && reply.length > 0) return { kind: 'entries', entries: reply };
   return { kind: 'empty' };
-}
-
-/**
- * The look-ahead probe's rule, looser than a page's: only absent, the empty
- * text, an empty list or a list holding just the empty text say that no
- * further page exists. Any other reply, "SERVER_ERROR" included, counts as
- * one; the load of that page then finds out what it holds.
- */
-export function isEmptyProbe(reply: unknown): boolean {
-  if (reply === undefined || reply === null || reply === '') return true;
-  if (!Array.isArray(reply)) return false;
-  return reply.length === 0 || (reply.length === 1 && reply[0] === '');
 }

@@ -5,8 +5,9 @@
 // the list holds, whatever order the replies arrive in.
 
 import type { ServiceCall } from '@/server/service-call';
-import { FEEDBACK, FEEDBACK_MS } from './feedback';
-import { isEmptyProbe, readPage } from './list-replies';
+import { isEmptyProbe } from '@/shared/reply-readers';
+import { FEEDBACK, FEEDBACK_MS, showFeedback } from './feedback';
+import { readPage } from './list-replies';
 import type { MessageCenter } from './messages';
 
 /** One list request: the page number and size as texts, and the query it was made for. */
@@ -155,8 +156,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
         })
         .error(() => {
           if (generation !== this.generation) return;
-          this.options.messages.hide();
-          this.toast(FEEDBACK.networkError);
+          showFeedback(this.options.messages, 'networkError');
           this.endRefresh();
         });
     });
@@ -274,8 +274,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
         settled();
       })
       .error(() => {
-        this.options.messages.hide();
-        this.toast(FEEDBACK.networkError);
+        showFeedback(this.options.messages, 'networkError');
         this.paging.haveMore = false;
         settled();
       });

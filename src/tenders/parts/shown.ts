@@ -1,7 +1,7 @@
 // How the tender detail's sections show a record's values.
 
 import { showDate } from '@/filters';
-import { textOf } from '@/session/userinfo.service';
+import { present, textOf } from '@/shared/reply-readers';
 
 /** A value as text; absent or odd values show as nothing. */
 export const text = textOf;
@@ -14,11 +14,6 @@ export function dateHour(value: unknown): string {
 /** A server date-time as "MM月dd日HH时", for the question period. */
 export function monthDayHour(value: unknown): string {
   return showDate(value, 'MM月dd日HH时');
-}
-
-/** Whether a record holds the value at all. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** Whether an amount is there and is not zero (0 and "0.00" alike). */
