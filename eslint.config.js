@@ -1,5 +1,78 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// The layering, held by the linter rather than by habit. Each entry names the
+// folders a layer must not import from; `allowTypeImports` is never set, so a
+// type-only import counts too.
+const AREAS = ['tenders', 'account', 'follow', 'cooperation', 'study'];
+const area = (name) => [`@/${name}/*`, `@/${name}`];
+const not = (...groups) => groups.flat(2);
+
+/** What each folder of src/ may not import, with the reason the linter gives. */
+const LAYERS = [
+  { files: ['src/shared/**'], banned: not(['@/*']), why: 'shared holds pure functions that import nothing of the app' },
+  {
+    files: ['src/filters/**'],
+    banned: not(['@/app/*', '@/server/*', '@/session/*', '@/platform/*', '@/templates/*'], AREAS.map(area)),
+    why: 'filters are pure display transforms',
+  },
+  {
+    files: ['src/platform/**'],
+    banned: not(['@/app/*', '@/server/*', '@/session/*', '@/templates/*', '@/filters/*'], AREAS.map(area)),
+    why: 'platform adapters sit below everything else',
+  },
+  {
+    files: ['src/server/**'],
+    banned: not(['@/app/*', '@/session/*', '@/templates/*'], AREAS.map(area)),
+    why: 'the request convention knows no screen',
+  },
+  { files: ['src/session/**'], banned: not(['@/templates/*'], AREAS.map(area)), why: 'the session comes before the areas' },
+  {
+    files: ['src/tenders/**'],
+    banned: not(['@/templates/*'], area('account'), area('follow'), area('cooperation'), area('study')),
+    why: 'areas import each other in one direction only: account and follow build on tenders',
+  },
+  {
+    files: ['src/account/**'],
+    banned: not(['@/templates/*'], area('follow'), area('cooperation'), area('study')),
+    why: 'areas import each other in one direction only',
+  },
+  {
+    files: ['src/cooperation/**'],
+    banned: not(['@/templates/*'], area('account'), area('follow'), area('study')),
+    why: 'areas import each other in one direction only: follow builds on cooperation',
+  },
+  {
+    files: ['src/follow/**'],
+    banned: not(['@/templates/*'], area('account'), area('study')),
+    why: 'areas import each other in one direction only',
+  },
+  {
+    files: ['src/study/**'],
+    banned: not(['@/templates/*'], area('tenders'), area('account'), area('follow'), area('cooperation')),
+    why: 'study stands alone',
+  },
+];
+
+/** Controllers, services and the request convention use no toolkit, router or plugin; layouts (.vue) may. */
+const TOOLKIT = {
+  group: ['@ionic/*', 'vue-router', '@capacitor/*', '@capacitor-community/*'],
+  message: 'controllers and services stay free of the toolkit, the router and plugins',
+};
+const TOOLKIT_FREE = ['src/server/', 'src/session/', 'src/shared/', 'src/filters/', ...AREAS.map((a) => `src/${a}/`)];
+
+/** One config per layer and file kind: a later no-restricted-imports would replace an earlier one, not add to it. */
+function layerConfigs({ files, banned, why }) {
+  const own = { group: banned, message: why };
+  const logic = files.some((f) => TOOLKIT_FREE.some((folder) => f.startsWith(folder)));
+  if (!logic) return [{ files, rules: { 'no-restricted-imports': ['error', { patterns: [own] }] } }];
+  return [
+    { files: files.map((f) => `${f}/*.vue`), rules: { 'no-restricted-imports': ['error', { patterns: [own] }] } },
+    { files: files.map((f) => `${f}/*.ts`), rules: { 'no-restricted-imports': ['error', { patterns: [own, TOOLKIT] }] } },
+  ];
+}
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'demo-server/data/**', 'e2e/artifacts/**', 'bench/results/**'] },
@@ -12,6 +85,30 @@ export default defineConfigWithVueTs(
       // Ionic's web components place their parts through the slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // No import loops anywhere in the app.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...LAYERS.flatMap(layerConfigs),
+  // Only the platform adapters reach the network.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'requests go through the platform ports (src/platform)' },
+        { name: 'XMLHttpRequest', message: 'requests go through the platform ports (src/platform)' },
+      ],
     },
   },
 );

@@ -5,7 +5,6 @@
 
 import { showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
-import type { MyBiddingBooksService } from '@/account/account.services';
 import { oldnameFilter } from '@/filters';
 import type { ServiceCall } from '@/server/service-call';
 
@@ -72,7 +71,8 @@ export abstract class AttachmentListCtrl {
 
 export interface AddiFileDeps extends AttachmentListDeps {
   fileid: string;
-  myBiddingBooks: Pick<MyBiddingBooksService, 'getAddFile'>;
+  /** The account's tender operations (the account area's MyBiddingBooksService is one). */
+  myBiddingBooks: { getAddFile(fileid: string): ServiceCall<unknown> };
 }
 
 export class AddiFileCtrl extends AttachmentListCtrl {

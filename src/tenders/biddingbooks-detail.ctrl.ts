@@ -6,7 +6,7 @@
 import { FEEDBACK_MS, networkFailure, showFeedback, shownServerError } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
-import type { MyBiddingBooksService } from '@/account/account.services';
+import type { ServiceCall } from '@/server/service-call';
 import { referencePath } from '@/server/file-transfer';
 import { amountOf, isRecord, present, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capitaltender.services';
@@ -101,7 +101,8 @@ export interface BiddingBooksDetailDeps {
     CapitalTenderService,
     'getCheckBidding' | 'getCheckPurchase' | 'getLabouritemList' | 'getUserInfoByUserName' | 'addBiddingBooks'
   >;
-  myBiddingBooks: Pick<MyBiddingBooksService, 'getMyBiddingBooksDetail'>;
+  /** The account's tender operations (the account area's MyBiddingBooksService is one). */
+  myBiddingBooks: { getMyBiddingBooksDetail(fileid: string): ServiceCall<unknown> };
   messages: MessageCenter;
   nav: Navigator;
   settings: { HOST: string; HOSTtwo: string };
