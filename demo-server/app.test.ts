@@ -40,8 +40,8 @@ interface Case {
   request: ReturnType<typeof operationRequest> | { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; payload?: string };
   /** Part of the recorded reason. */
   reason: string | RegExp;
-  /** Outside strict mode: the status and body of the handled request. */
-  lenient: { status: number; body: string };
+  /** Outside strict mode: the status and body of the handled request; 'refused' when it is answered 403 in both modes. */
+  lenient: { status: number; body: string } | 'refused';
 }
 
 const CASES: Case[] = [
@@ -73,7 +73,7 @@ const CASES: Case[] = [
     name: 'the standard fields missing',
     request: operationRequest(LOGIN, formBody(good.slice(0, 4))),
     reason: `${LOGIN}: missing field 5 'From' (expected 6 fields, got 4)`,
-    lenient: { status: 200, body: 'true' },
+    lenient: 'refused',
   },
   {
     name: 'a renamed field',
@@ -103,7 +103,19 @@ const CASES: Case[] = [
     name: 'a wrong AppToken',
     request: operationRequest(LOGIN, formBody(withValue(good, 'AppToken', 'X'.repeat(32)))),
     reason: `${LOGIN}: field 'AppToken' is not the demo APP_TOKEN (got 32 characters)`,
-    lenient: { status: 200, body: 'true' },
+    lenient: 'refused',
+  },
+  {
+    name: 'an empty AppToken',
+    request: operationRequest(LOGIN, formBody(withValue(good, 'AppToken', ''))),
+    reason: `${LOGIN}: field 'AppToken' is empty, not the demo APP_TOKEN`,
+    lenient: 'refused',
+  },
+  {
+    name: 'no AppToken',
+    request: operationRequest(USERINFO, formBody(userInfoFields('hongtu').slice(0, 2))),
+    reason: `${USERINFO}: missing field 3 'AppToken' (expected 3 fields, got 2)`,
+    lenient: 'refused',
   },
   {
     name: 'a wrong From',
@@ -157,7 +169,7 @@ const CASES: Case[] = [
     name: 'a GET',
     request: { method: 'GET', url: `/api/${USERINFO}`, headers: {} },
     reason: /method must be POST, got GET/,
-    lenient: { status: 200, body: '' },
+    lenient: 'refused',
   },
 ];
 
@@ -165,9 +177,9 @@ describe('convention checks in strict mode', () => {
   const server = useTestServer(() => ({ distDir: dist, violations: 'provoked' }));
   beforeEach(() => server().clearViolations());
 
-  it.each(CASES)('$name: 400 with the reason, recorded', async ({ request, reason }) => {
+  it.each(CASES)('$name: refused with the reason, recorded', async ({ request, reason, lenient }) => {
     const res = await server().inject(request);
-    expect(res.statusCode).toBe(400);
+    expect(res.statusCode).toBe(lenient === 'refused' ? 403 : 400);
     expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
     expect(res.body).not.toContain('\n');
     if (typeof reason === 'string') expect(res.body).toBe(reason);
@@ -225,7 +237,7 @@ describe('convention checks in strict mode', () => {
   it('a wrong AppToken is not repeated in the log or the reply', async () => {
     const secret = 'REALDEPLOYMENTTOKEN0123456789ABC';
     const res = await server().inject(operationRequest(LOGIN, formBody(withValue(good, 'AppToken', secret))));
-    expect(res.statusCode).toBe(400);
+    expect(res.statusCode).toBe(403);
     expect(res.body).not.toContain(secret);
   });
 
@@ -249,16 +261,37 @@ describe('convention checks outside strict mode', () => {
     lines.length = 0;
   });
 
-  it.each(CASES)('$name: logged, recorded, then handled', async ({ request, reason, lenient }) => {
+  it.each(CASES)('$name: logged, recorded, then handled unless the AppToken is not right', async ({ request, reason, lenient }) => {
     const res = await server().inject(request);
-    expect(res.statusCode).toBe(lenient.status);
-    if (lenient.body === 'json') expect(res.json()).toMatchObject({ username: 'hongtu' });
-    else expect(res.body).toBe(lenient.body);
     const [recorded, ...more] = server().violations();
+    if (lenient === 'refused') {
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toBe(recorded);
+    } else {
+      expect(res.statusCode).toBe(lenient.status);
+      if (lenient.body === 'json') expect(res.json()).toMatchObject({ username: 'hongtu' });
+      else expect(res.body).toBe(lenient.body);
+    }
     expect(more).toEqual([]);
     if (typeof reason === 'string') expect(recorded).toBe(reason);
     else expect(recorded).toMatch(reason);
     expect(lines).toEqual([`convention violation: ${recorded}`]);
+  });
+
+  it.each([
+    ['CheckpwdController', [['phone', '13900000000']]],
+    [
+      'BackUserPasswordController',
+      [
+        ['phone', '13900000000'],
+        ['pwd', ''],
+      ],
+    ],
+  ] as const)('%s carries no standard fields and is answered without an AppToken', async (name, fields) => {
+    const res = await server().inject(operationRequest(name, formBody(fields)));
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('SERVER_ERROR');
+    expect(server().violations()).toEqual([]);
   });
 
   it('an unknown operation still answers 404 and is recorded', async () => {

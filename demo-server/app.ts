@@ -155,6 +155,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     if (checked.problems.length > 0) {
       const line = `${op.name}: ${checked.problems.join('; ')}`;
       violation(line);
+      if (!checked.tokenAccepted) return reply.code(403).type(TEXT_TYPE).send(line);
       if (opts.strict) return reply.code(400).type(TEXT_TYPE).send(line);
     }
     const fields: Record<string, string> = {};
