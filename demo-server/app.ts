@@ -15,6 +15,7 @@ import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
 import { shown } from './conventions';
 import { openDatabase, reseedDatabase, type Db } from './db';
 import { registerFileHosts } from './file-hosts';
+import { createGuards, type Guards } from './guards';
 import { openFileHosts, type FileHosts } from './files';
 import { DIST_DIR } from './paths';
 import { OPERATIONS, type OperationTable } from './operations/index';
@@ -61,6 +62,8 @@ export interface DemoServerOptions {
   operations?: OperationTable;
   /** The clock of the seed and the handlers; default the real one. */
   now?: () => Date;
+  /** How the server waits (the reply delay, slowed password tries); default a timer. Tests record the waits instead. */
+  sleep?: (ms: number) => Promise<void>;
   /**
    * Offers POST /__demo/reset, which seeds the data and files anew, so that
    * each browser test file starts from the seeded state. Off by default: a
@@ -77,11 +80,15 @@ export type DemoServer = FastifyInstance & {
   readonly strict: boolean;
   /** The folders of the two file hosts. */
   readonly files: FileHosts;
+  /** The limits on guessing passwords and asking for recovery codes (cleared by the reset route). */
+  readonly guards: Guards;
 };
 
 export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServer> {
   const log = opts.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const now = opts.now ?? (() => new Date());
+  const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const guards = createGuards();
   const table = opts.operations ?? OPERATIONS;
   const distDir = resolve(opts.distDir ?? DIST_DIR);
   const hasApp = existsSync(join(distDir, 'index.html'));
@@ -115,6 +122,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   app.decorate('db', db);
   app.decorate('strict', opts.strict);
   app.decorate('files', files);
+  app.decorate('guards', guards);
 
   // Bodies are read raw, whatever their type: the convention check decodes them itself.
   app.removeAllContentTypeParsers();
@@ -162,7 +170,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     for (const field of op.fields) fields[field] = checked.fields[field] ?? '';
     let result: OperationResult;
     try {
-      result = await op.handle(fields, db, { now: now(), log });
+      result = await op.handle(fields, db, { now: now(), log, address: req.ip, guards, pause: sleep });
     } catch (fault) {
       log(`${op.name} failed: ${fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)}`);
       return reply.code(200).type(TEXT_TYPE).send('SERVER_ERROR');
@@ -188,6 +196,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     app.post(RESET_PATH, async (_req, reply) => {
       reseedDatabase(db, now());
       await seedFiles(files, db);
+      guards.clear();
       return reply.code(204).send();
     });
   }

@@ -306,7 +306,8 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
     expect(form.json()).toEqual({ result: 'fail' });
     const login = uploadRequest([{ name: 'UserName', data: 'hongtu' }], '/api/CheckUserInfoLoginController');
     const refused = await strict().inject(login);
-    expect(refused.statusCode).toBe(400);
+    // Refused for its AppToken too, which a multipart body cannot carry as a form field.
+    expect(refused.statusCode).toBe(403);
     expect(refused.body).toMatch(/^CheckUserInfoLoginController: content type must be/);
   });
 });
