@@ -23,6 +23,7 @@ import type { OperationResult } from './operations/types';
 import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
 import { seedFiles } from './seed-files';
 import { registerSmsGateway } from './sms-gateway';
+import { DELAY_PATH, delayFromBody, delayValue, isDelayedPath, MAX_DELAY_MS } from './reply-delay';
 import { registerUpload } from './upload';
 
 export { JSON_TYPE, TEXT_TYPE } from './routes';
@@ -66,10 +67,13 @@ export interface DemoServerOptions {
   sleep?: (ms: number) => Promise<void>;
   /**
    * Offers POST /__demo/reset, which seeds the data and files anew, so that
-   * each browser test file starts from the seeded state. Off by default: a
-   * person's demo is reset with `npm run demo:reset`.
+   * each browser test file starts from the seeded state, and POST
+   * /__demo/delay, which sets the reply delay. Off by default: a person's demo
+   * is reset with `npm run demo:reset`.
    */
   resetRoute?: boolean;
+  /** Every reply of the operations, the upload and the file hosts waits this long (ms) first; default 0. */
+  delayMs?: number;
 }
 
 export type DemoServer = FastifyInstance & {
@@ -89,6 +93,9 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   const now = opts.now ?? (() => new Date());
   const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const guards = createGuards();
+  const startDelay = opts.delayMs ?? 0;
+  if (delayValue(startDelay) === undefined) throw new Error(`delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`);
+  let delayMs = startDelay;
   const table = opts.operations ?? OPERATIONS;
   const distDir = resolve(opts.distDir ?? DIST_DIR);
   const hasApp = existsSync(join(distDir, 'index.html'));
@@ -135,6 +142,11 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       .code(status)
       .type(TEXT_TYPE)
       .send(status >= 500 ? 'Internal Server Error' : (err.message ?? 'Bad Request'));
+  });
+
+  app.addHook('onRequest', async (req) => {
+    // Preflights are not delayed: the dev server's calls would wait twice.
+    if (delayMs > 0 && req.method !== 'OPTIONS' && isDelayedPath(req.url)) await sleep(delayMs);
   });
 
   await app.register(cors, { origin: [...DEV_ORIGINS] });
@@ -197,6 +209,14 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       reseedDatabase(db, now());
       await seedFiles(files, db);
       guards.clear();
+      delayMs = startDelay;
+      return reply.code(204).send();
+    });
+    app.post(DELAY_PATH, async (req, reply) => {
+      const ms = delayFromBody(req.body);
+      if (ms === undefined)
+        return reply.code(400).type(TEXT_TYPE).send(`the body must be {"ms": <milliseconds from 0 to ${MAX_DELAY_MS}>}`);
+      delayMs = ms;
       return reply.code(204).send();
     });
   }
