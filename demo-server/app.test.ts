@@ -1,6 +1,7 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VALUES } from '../settings.defaults';
@@ -12,6 +13,7 @@ import { DEMO_PASSWORD } from './seed';
 import { formBody, loginFields, operationRequest, STANDARD, userInfoFields, type Fields } from './test-helpers';
 import { buildTestServer, closeChecked, useTestServer, withTestServer } from './test-server';
 
+const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 const LOGIN = 'CheckUserInfoLoginController';
 const USERINFO = 'GetUserInfoByUserNameController';
 const noLog = () => {};
@@ -22,6 +24,7 @@ beforeAll(() => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brenvale</title><div id="app"></div>');
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(20000))});`);
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"/>');
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -472,6 +475,20 @@ describe('the built app', () => {
     },
   );
 
+  it("/favicon.ico is answered with the app's icon, as an image", async () => {
+    const res = await server().inject({ method: 'GET', url: '/favicon.ico' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toContain('<svg');
+    expect(res.body).not.toContain('<title>');
+  });
+
+  it('the page links the icon that the build copies, which is an SVG picture', () => {
+    const page = readFileSync(join(PROJECT, 'index.html'), 'utf8');
+    expect(page).toMatch(/<link rel="icon" type="image\/svg\+xml" href="\/favicon\.svg" \/>/);
+    expect(readFileSync(join(PROJECT, 'public', 'favicon.svg'), 'utf8')).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  });
+
   it('a POST to an address of the app is not found', async () => {
     const res = await server().inject({ method: 'POST', url: '/tabs/account', headers: { 'content-type': 'text/plain' }, payload: 'x' });
     expect(res.statusCode).toBe(404);
@@ -482,6 +499,7 @@ describe('the built app', () => {
       const res = await bare.inject({ method: 'GET', url: '/tabs/account' });
       expect(res.statusCode).toBe(404);
       expect(res.body).toContain('npm run build');
+      expect((await bare.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(404);
     });
   });
 });

@@ -35,6 +35,9 @@ export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as
 export const VIOLATIONS_PATH = '/__demo/violations';
 export const RESET_PATH = '/__demo/reset';
 
+/** The app's icon in the built app (from public/), which index.html links. */
+const APP_ICON = 'favicon.svg';
+
 /** Paths that never fall back to index.html. */
 const RESERVED_PREFIXES = [
   ...new Set(
@@ -241,6 +244,12 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       },
     });
   }
+
+  // Browsers ask for /favicon.ico whatever the page links: they get the app's icon, not the page.
+  app.get('/favicon.ico', async (_req, reply) => {
+    if (!existsSync(join(distDir, APP_ICON))) return reply.code(404).type(TEXT_TYPE).send('Not Found');
+    return reply.type('image/svg+xml').header('cache-control', 'no-cache').sendFile(APP_ICON);
+  });
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
