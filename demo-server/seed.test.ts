@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, reseedDatabase, SCHEMA_VERSION, TABLES, type Db } from './db';
-import { amountInCapitals, FIRM_IDS } from './seed';
+import { FIRM_IDS } from './seed';
 import { SEED_TENDERS } from './seed-catalog';
 import { formatDateTime } from './time';
 
@@ -154,20 +154,5 @@ describe('the list of tables', () => {
     expect(counts()).toEqual(seeded);
     expect(tablesOf(db)).toEqual([...TABLES].sort());
     db.close();
-  });
-});
-
-describe('amountInCapitals', () => {
-  it.each([
-    [0, '零元整'],
-    [1, '壹元整'],
-    [10, '壹拾元整'],
-    [100100, '壹拾万零壹佰元整'],
-    [10001, '壹万零壹元整'],
-    [100000000, '壹亿元整'],
-    [12345.67, '壹万贰仟叁佰肆拾伍元陆角柒分'],
-    [1000.05, '壹仟元零伍分'],
-  ])('%s → %s', (amount, text) => {
-    expect(amountInCapitals(amount)).toBe(text);
   });
 });

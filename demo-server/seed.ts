@@ -31,6 +31,7 @@ import {
   type WorkPackage,
 } from './seed-data';
 import { dayAt, formatDateTime } from './time';
+import { toChineseCapitals } from '../src/shared/chinese-capitals';
 
 // The names that tests and other modules have always taken from here.
 export { DEMO_PASSWORD, DEMO_PHONES, DEMO_USERS, FIRM_IDS, GROUP_NAME } from './seed-data';
@@ -48,43 +49,6 @@ function random(seed: number): () => number {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-
-const DIGITS = '零壹贰叁肆伍陆柒捌玖';
-const UNITS = ['', '拾', '佰', '仟'];
-const GROUPS = ['', '万', '亿'];
-
-/** An amount in yuan as Chinese capital numerals (壹拾贰万叁仟肆佰伍拾陆元柒角捌分), as bids carry it. */
-export function amountInCapitals(amount: number): string {
-  const fen = Math.round(amount * 100);
-  const yuan = Math.floor(fen / 100);
-  const jiao = Math.floor(fen / 10) % 10;
-  const cents = fen % 10;
-  let out = '';
-  if (yuan === 0) out = '零';
-  else {
-    const text = String(yuan);
-    let zero = false;
-    for (let i = 0; i < text.length; i++) {
-      const digit = Number(text[i]);
-      const pos = text.length - 1 - i;
-      if (digit === 0) zero = true;
-      else {
-        if (zero) out += '零';
-        zero = false;
-        out += DIGITS[digit]! + UNITS[pos % 4]!;
-      }
-      if (pos % 4 === 0 && pos > 0) {
-        const group = text.slice(Math.max(0, i - 3), i + 1);
-        if (Number(group) > 0) out += GROUPS[pos / 4]!;
-      }
-    }
-  }
-  out += '元';
-  if (jiao === 0 && cents === 0) return out + '整';
-  out += jiao === 0 ? '零' : DIGITS[jiao]! + '角';
-  if (cents > 0) out += DIGITS[cents]! + '分';
-  return out;
-}
 
 /** What every seeder shares: the database, the moment of seeding and the one random sequence. */
 interface SeedContext {
@@ -401,7 +365,7 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
       companyname: b.companyname,
       vatman: 9,
       totals,
-      maxtotal: amountInCapitals(totals),
+      maxtotal: toChineseCapitals(totals).text,
       endtime: deadlineText(t.deadline),
       deposit: t.deposit,
       datapath: b.firmId === FIRM_IDS.hongtu ? `业绩证明材料.pdf|bids/${t.fileid}/hongtu-performance.pdf` : '',

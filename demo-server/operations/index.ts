@@ -1,5 +1,5 @@
-// The operation table: every area's operations, gathered. A later area adds
-// its file beside session.ts and one line to AREAS.
+// The operation table: every area's operations, gathered. An area has its
+// file beside session.ts and one line in AREAS.
 
 import { accountOperations } from './account';
 import { passwordOperations } from './password';
