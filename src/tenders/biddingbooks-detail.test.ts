@@ -367,6 +367,55 @@ describe('refresh', () => {
   });
 });
 
+describe('a refresh replaced by a newer one', () => {
+  it.each(['before', 'after'] as const)('drops its tender record answering %s the newer one', (when) => {
+    const { ctrl, detail, checkBidding, checkPurchase, messages } = setup('mybidding-detail');
+    ctrl.doRefresh();
+    ctrl.doRefresh();
+    const [older, newer] = detail.pending();
+    const answerOlder = () => older?.reply(tender({ fileid: 'T-old', projectName: '旧', scoreState: 'state_publi' }));
+    if (when === 'before') {
+      answerOlder();
+      // Still the newer refresh's turn: nothing shown, the indicator still spins.
+      expect(ctrl.myBiddingDetail).toEqual({});
+      expect(ctrl.refreshing).toBe(true);
+    }
+    newer?.reply(tender({ projectName: '新' }));
+    if (when === 'after') answerOlder();
+    expect(ctrl.myBiddingDetail.projectName).toBe('新');
+    expect(ctrl.Lookgsresult).toBe(0);
+    expect(ctrl.refreshing).toBe(false);
+    expect(checkBidding.requests.map((r) => r.args)).toEqual([['T-1']]);
+    expect(checkPurchase.requests.map((r) => r.args)).toEqual([['T-1']]);
+    expect(messages.take()).toEqual(['hide']);
+  });
+
+  it.each([
+    ['a failure', (r: { fail(): void }) => r.fail()],
+    ['"SERVER_ERROR"', (r: { reply(v: unknown): void }) => r.reply('SERVER_ERROR')],
+  ])('drops %s of its fetch: no message, and the newer refresh still runs', (_, answer) => {
+    const { ctrl, detail, messages } = setup();
+    ctrl.doRefresh();
+    ctrl.doRefresh();
+    const [older] = detail.pending();
+    if (older) answer(older);
+    expect(messages.take()).toEqual([]);
+    expect(ctrl.refreshing).toBe(true);
+  });
+
+  it('drops its bidding check, which would show a bid document the newer record has not confirmed', () => {
+    const { ctrl, refreshWith, checkBidding } = setup('mybidding-detail');
+    refreshWith(tender());
+    refreshWith(tender());
+    const [stale, latest] = checkBidding.pending();
+    stale?.reply({ count: 1, biddingpdfPath: '竞标文件.pdf|bid/T-1.pdf' });
+    expect([ctrl.CheckBidding, ctrl.biddingpdfPath]).toEqual([0, '']);
+    expect(ctrl.footer).not.toContain('竞标文件');
+    latest?.reply({ count: 0 });
+    expect([ctrl.CheckBidding, ctrl.biddingpdfPath]).toEqual([0, '']);
+  });
+});
+
 describe('footer moves and documents', () => {
   it.each<[DetailLayout, string, string]>([
     ['biddingbooks-detail', '附件', 'tab.home-additionalfile {"fileid":"T-1"}'],
