@@ -12,7 +12,7 @@ import {
   type DetailLayout,
   type FooterFields,
 } from './biddingbooks-detail.ctrl';
-import { exceedsCapital, limitTotal } from './purchase-rules';
+import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
 
 const HOST = 'http://127.0.0.1:8100/host1/upload/';
@@ -130,6 +130,20 @@ describe('capital rule', () => {
     ['one cent more is refused', items([100, 50], [1, 0.01]), 1000, true],
     ['float noise does not refuse a total of exactly five times', items([1, 0.1], [1, 0.2]), 0.06, false],
     ['one cent more after float noise is still refused', items([1, 0.1], [1, 0.2], [1, 0.01]), 0.06, true],
+    ['a fraction of a fen more on one line is refused', items([1, 5.004]), 1, true],
+    [
+      'many lines of a fraction of a fen each add up',
+      Array.from({ length: 1000 }, () => ({ projectNumber: 1, limitPrice: 0.004 })),
+      0.79,
+      true,
+    ],
+    [
+      'many lines adding up to exactly five times pass',
+      Array.from({ length: 1000 }, () => ({ projectNumber: 1, limitPrice: 0.004 })),
+      0.8,
+      false,
+    ],
+    ['large amounts at exactly five times pass', items([3, 333333333.33], [1, 0.01]), 200000000, false],
     ['counts sent as texts are read as numbers', items(['100', '50.5']), '1010', false],
     ['no capital refuses any positive total', items([1, 1]), undefined, true],
     ['null: no items', null, 0, false],
@@ -137,6 +151,21 @@ describe('capital rule', () => {
     ['an empty list: no items', [], 0, false],
   ])('%s', (_, labourItems, principal, refused) => {
     expect(exceedsCapital(labourItems, principal)).toBe(refused);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a list', [{ projectNumber: 2, limitPrice: 3 }, 'x', null], 1],
+    ['null', null, 0],
+    ['the text "null"', 'null', 0],
+    ['the empty text', '', 0],
+    ['no body', undefined, 0],
+    ['an empty list', [], 0],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', undefined],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', undefined],
+    ['a record', { projectNumber: 2 }, undefined],
+    ['a number', 0, undefined],
+  ])('reads a labour-item reply of %s', (_, reply, count) => {
+    expect(labourItemsOf(reply)?.length).toBe(count);
   });
 
   it('keeps the total unrounded', () => {
