@@ -14,6 +14,7 @@ import {
 } from './biddingbooks-detail.ctrl';
 import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
+import { isRecord } from '@/shared/reply-readers';
 
 const HOST = 'http://127.0.0.1:8100/host1/upload/';
 const HOSTtwo = 'http://127.0.0.1:8100/api/upload/';
@@ -227,7 +228,7 @@ describe('footer buttons', () => {
 });
 
 describe('refresh', () => {
-  it('starts empty, with the not-bought buttons', () => {
+  it('starts empty, offering no button before the record has arrived', () => {
     const { ctrl } = setup();
     expect({ ...ctrl }).toMatchObject({
       fileid: 'T-1',
@@ -247,8 +248,22 @@ describe('refresh', () => {
       balance: 0,
       limitTotals: 0,
       userlabourLabel: '',
+      recordArrived: false,
     });
-    expect(ctrl.footer).toEqual(['招标公告', '购买招标书']);
+    expect(ctrl.footer).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a tender', tender()],
+    ['"SERVER_ERROR"', 'SERVER_ERROR'],
+    ['nothing', ''],
+  ])('offers the not-bought buttons only once a record has arrived; answered %s', (_, reply) => {
+    const { ctrl, refreshWith } = setup();
+    refreshWith(reply);
+    expect([ctrl.recordArrived, ctrl.footer]).toEqual(isRecord(reply) ? [true, ['招标公告', '购买招标书']] : [false, []]);
+    // A refresh takes the footer away until its own record is there.
+    ctrl.doRefresh();
+    expect([ctrl.recordArrived, ctrl.footer]).toEqual([false, []]);
   });
 
   it('shows a tender and runs both checks with its fileid', () => {
@@ -503,11 +518,24 @@ describe('purchase check', () => {
     ['a firm without the qualification', [], { ...firm, labourLabel: '模板作业:1' }, ['toast 资质不符,无法购买 2000']],
     ['a firm without any label', null, { ...firm, labourLabel: '' }, ['toast 资质不符,无法购买 2000']],
     ['a user reply that is no record', [], 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page for the user', [], '<html><body>502</body></html>', ['hide', 'toast 服务器繁忙 2000']],
   ])('refuses %s and keeps the sheet closed', (_, items, user, shown) => {
     const s = checked();
     s.labourItems.only(() => true).reply(items);
     s.user.only(() => true).reply(user);
     expect(s.messages.take()).toEqual(shown);
+    expect(s.ctrl.purchaseOpen).toBe(false);
+  });
+
+  it.each([
+    ['"SERVER_ERROR"', 'SERVER_ERROR'],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a record', { projectNumber: 1, limitPrice: 1 }],
+  ])('stops with 服务器繁忙 when the labour items are answered with %s, before the capital rule', (_, reply) => {
+    const s = checked();
+    s.labourItems.only(() => true).reply(reply);
+    expect(s.messages.take()).toEqual(['hide', 'toast 服务器繁忙 2000']);
+    expect(s.user.requests).toHaveLength(0);
     expect(s.ctrl.purchaseOpen).toBe(false);
   });
 
@@ -530,6 +558,75 @@ describe('purchase check', () => {
     b?.reply([{ projectNumber: 2, limitPrice: 100 }]);
     a?.reply([{ projectNumber: 2, limitPrice: 100 }]);
     expect(s.ctrl.limitTotals).toBe(200);
+  });
+});
+
+describe('purchase before or across the record', () => {
+  const firm = { principal: 100, balance: 80, labourLabel: '砌筑作业:1' };
+
+  it('asked for before the record arrives, waits for it and checks against its requirement', () => {
+    const { ctrl, detail, labourItems, user, messages } = setup();
+    ctrl.doRefresh();
+    ctrl.addBiddingBooks('T-1');
+    expect(labourItems.requests).toHaveLength(0);
+    detail.only(() => true).reply(tender({ labourQulity: '砌筑作业:2,', dataExpense: 300 }));
+    messages.take();
+    labourItems.only(() => true).reply([]);
+    user.only(() => true).reply(firm);
+    expect(messages.take()).toEqual([]);
+    expect(ctrl).toMatchObject({ purchaseOpen: true, addbookmoney: 300, balance: 80 });
+  });
+
+  it.each([
+    ['"SERVER_ERROR"', (r: { reply(v: unknown): void; fail(): void }) => r.reply('SERVER_ERROR')],
+    ['nothing', (r: { reply(v: unknown): void; fail(): void }) => r.reply('')],
+    ['a failure', (r: { reply(v: unknown): void; fail(): void }) => r.fail()],
+  ])('waiting for a record that the refresh answers with %s, never runs, not even on the next record', (_, answer) => {
+    const { ctrl, detail, labourItems } = setup();
+    ctrl.doRefresh();
+    ctrl.addBiddingBooks('T-1');
+    answer(detail.only(() => true));
+    ctrl.doRefresh();
+    detail.only(() => true).reply(tender());
+    expect(labourItems.requests).toHaveLength(0);
+  });
+
+  it.each(['items', 'user'] as const)(
+    'replaced by a pull to refresh before its %s reply, acts on no half-reset record and checks again on the new one',
+    (stage) => {
+      const { ctrl, refreshWith, detail, labourItems, user, messages } = setup();
+      refreshWith(tender({ labourQulity: '砌筑作业:2,', dataExpense: 200 }));
+      ctrl.press('购买招标书');
+      if (stage === 'user') labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
+      ctrl.doRefresh();
+      messages.take();
+      // The old check answers into the reset fields: neither a refusal nor a sheet.
+      if (stage === 'items') labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
+      else user.only(() => true).reply(firm);
+      expect(messages.take()).toEqual([]);
+      expect(ctrl.purchaseOpen).toBe(false);
+      expect(labourItems.pending()).toHaveLength(0);
+      // The new record arrives: the check runs again, against it.
+      detail.only(() => true).reply(tender({ labourQulity: '砌筑作业:2,', dataExpense: 250 }));
+      messages.take();
+      labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
+      user.only(() => true).reply(firm);
+      expect(messages.take()).toEqual([]);
+      expect(ctrl).toMatchObject({ purchaseOpen: true, addbookmoney: 250, limitTotals: 10 });
+    },
+  );
+
+  it('a refresh closes an open sheet, whose fee and balance it resets; 确定 then sends nothing', () => {
+    const { ctrl, refreshWith, labourItems, user, purchase } = setup();
+    refreshWith(tender({ labourQulity: 'any,' }));
+    ctrl.press('购买招标书');
+    labourItems.only(() => true).reply([]);
+    user.only(() => true).reply(firm);
+    expect(ctrl.purchaseOpen).toBe(true);
+    ctrl.doRefresh();
+    expect(ctrl.purchaseOpen).toBe(false);
+    ctrl.addbooks();
+    expect(purchase.requests).toHaveLength(0);
   });
 });
 
