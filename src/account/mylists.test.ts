@@ -160,6 +160,8 @@ describe.each(LISTS)('$name', (kind) => {
     ['null', null, false, [[kind.detail, { fileid: '7' }]], []],
     ["the user's own name", 'hongtu', false, [[kind.detail, { fileid: '7' }]], []],
     ['another user of the firm', 'hongtu2', false, [], ['toast 无权限查看此标书 2000']],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', false, [], ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page', '<html>\n<body>502</body>\n</html>', false, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
     ['a failure', { status: 502 }, true, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('opens a tender whose gate answers %s as the table says', async (_, reply, fail, moved, shown) => {
     const { ctrl, server, moves, messages, answer } = await setup(kind);

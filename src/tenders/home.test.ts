@@ -180,7 +180,10 @@ describe('home tender list, opening a tender', () => {
     ["the user's own name", 'hongtu', [['tab.home-bdetail', { fileid: '7' }]], []],
     ['another user of the firm', 'hongtu2', [], ['toast hongtu2 2000']],
     ['a number', 42, [], ['toast 42 2000']],
-    ['a record', { username: 'hongtu2' }, [], []],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', [], ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page', '<!DOCTYPE html><html><body>Internal error</body></html>', [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
+    ['a long text', '错'.repeat(65), [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
+    ['a record', { username: 'hongtu2' }, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('when the gate answers %s', async (_, reply, moved, shown) => {
     const { ctrl, gate, moves, messages } = await setup();
     ctrl.detial('7');
