@@ -8,7 +8,7 @@ import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { MyBiddingBooksService } from '@/account/account.services';
 import { referencePath } from '@/server/file-transfer';
-import { amountOf, isRecord, present, textOf } from '@/shared/reply-readers';
+import { amountOf, isEmptyReply, isRecord, present, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capitaltender.services';
 import {
   checkAllowJoin as allowsJoin,
@@ -88,6 +88,12 @@ export function qualificationText(labourQulity: unknown): string {
 
 /** A count as a number: the server may send 2 or "2"; anything unreadable is 0. */
 const countOf = amountOf;
+
+/** Whether a reply is a count at all: a number, or a text that reads wholly as one. */
+function isCount(reply: unknown): boolean {
+  if (typeof reply === 'number') return Number.isFinite(reply);
+  return typeof reply === 'string' && reply.trim() !== '' && Number.isFinite(Number(reply));
+}
 
 /** The stored path of a reference that may be absent or odd: an absent one has the empty path. */
 function storedPath(reference: unknown): string {
@@ -241,7 +247,8 @@ export class BiddingBooksDetailCtrl {
     this.deps.tenders
       .getCheckBidding(fileid)
       .success((reply) => {
-        if (!current() || !isRecord(reply)) return;
+        if (!current()) return;
+        if (!isRecord(reply)) return this.checkUnanswered(reply);
         this.CheckBidding = countOf(reply.count);
         if (this.CheckBidding > 0) this.biddingpdfPath = this.deps.settings.HOSTtwo + storedPath(reply.biddingpdfPath);
       })
@@ -252,9 +259,20 @@ export class BiddingBooksDetailCtrl {
     this.deps.tenders
       .getCheckPurchase(fileid)
       .success((reply) => {
-        if (current()) this.CheckPurchase = countOf(reply);
+        if (!current()) return;
+        if (isCount(reply)) this.CheckPurchase = countOf(reply);
+        else this.checkUnanswered(reply);
       })
       .error(() => this.checkFailed(current));
+  }
+
+  /**
+   * A check answered with "SERVER_ERROR", an error page or another kind of
+   * reply: its count stays 0, as after a failure, and the user is told the
+   * server failed rather than shown a tender as not bought without a word.
+   */
+  private checkUnanswered(reply: unknown): void {
+    if (!isEmptyReply(reply)) showFeedback(this.deps.messages, 'serverBusy');
   }
 
   private checkFailed(current: () => boolean): void {

@@ -397,6 +397,25 @@ describe('refresh', () => {
     expect(failing === 'bidding' ? [ctrl.CheckBidding, ctrl.CheckPurchase] : [ctrl.CheckPurchase, ctrl.CheckBidding]).toEqual([0, 3]);
   });
 
+  it.each<['bidding' | 'purchase', unknown, string[]]>([
+    ['bidding', 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+    ['bidding', '<html>502</html>', ['hide', 'toast 服务器繁忙 2000']],
+    ['bidding', 1, ['hide', 'toast 服务器繁忙 2000']],
+    ['bidding', null, []],
+    ['purchase', 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+    ['purchase', '<html>502</html>', ['hide', 'toast 服务器繁忙 2000']],
+    ['purchase', { count: 1 }, ['hide', 'toast 服务器繁忙 2000']],
+    ['purchase', '', []],
+    ['purchase', ' 2 ', []],
+  ])('reads a %s check answered %j: its count, or 0 and the message', (which, reply, shown) => {
+    const { ctrl, refreshWith, checkBidding, checkPurchase, messages } = setup('mybidding-detail');
+    refreshWith(tender());
+    messages.take();
+    (which === 'bidding' ? checkBidding : checkPurchase).only(() => true).reply(reply);
+    expect(messages.take()).toEqual(shown);
+    expect(which === 'bidding' ? ctrl.CheckBidding : ctrl.CheckPurchase).toBe(reply === ' 2 ' ? 2 : 0);
+  });
+
   it('ignores the late replies of a refresh that a newer one replaced', () => {
     const { ctrl, refreshWith, checkPurchase, checkBidding, messages } = setup();
     refreshWith(tender());
