@@ -106,6 +106,39 @@ describe.each(LISTS)('$name', (kind) => {
   });
 
   it.each([
+    ['before the new first page', ['old', 'first', 'new']],
+    ['after the new first page', ['first', 'old', 'new']],
+    ['after the new probe', ['first', 'new', 'old']],
+  ] as const)('drops a probe of the list a refresh emptied, answering %s', async (_, order) => {
+    const { ctrl, entries, page, answer } = await setup(kind);
+    ctrl.doRefresh();
+    answer(page('1'), tenders(1, 10));
+    answer(page('2'), tenders(11, 10));
+    ctrl.loadMoreBiddingBook();
+    answer(page('2'), tenders(11, 10));
+    // The probe of page 3 is out when the list is refreshed.
+    const oldProbe = page('3');
+    ctrl.doRefresh();
+    const answers = {
+      old: () => answer(oldProbe, tenders(21, 1)),
+      first: () => answer(page('1'), tenders(1, 10)),
+      new: () => answer(page('2'), tenders(11, 10)),
+    };
+    let probed = false;
+    for (const which of order) {
+      answers[which]();
+      probed ||= which === 'new';
+      // No load-more on the emptied list before its own probe has found a page 2.
+      if (!probed) expect([ctrl.page, ctrl.haveMore]).toEqual([1, false]);
+    }
+    expect([ctrl.page, ctrl.haveMore]).toEqual([2, true]);
+    // The next load shows the new list's page 2, not its page 3.
+    ctrl.loadMoreBiddingBook();
+    answer(page('2'), tenders(11, 10));
+    expect(entries().map((e) => e.fileid)).toEqual(tenders(1, 20).map((t) => String(t.fileid)));
+  });
+
+  it.each([
     ['an empty page', [], false, 'toast 暂无数据 2000'],
     ['"SERVER_ERROR"', 'SERVER_ERROR', false, 'toast 服务器繁忙 2000'],
     ['a failure', { status: 500 }, true, 'toast 请求错误，请检查网络连接 2000'],
@@ -127,6 +160,8 @@ describe.each(LISTS)('$name', (kind) => {
     ['null', null, false, [[kind.detail, { fileid: '7' }]], []],
     ["the user's own name", 'hongtu', false, [[kind.detail, { fileid: '7' }]], []],
     ['another user of the firm', 'hongtu2', false, [], ['toast 无权限查看此标书 2000']],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', false, [], ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page', '<html>\n<body>502</body>\n</html>', false, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
     ['a failure', { status: 502 }, true, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('opens a tender whose gate answers %s as the table says', async (_, reply, fail, moved, shown) => {
     const { ctrl, server, moves, messages, answer } = await setup(kind);

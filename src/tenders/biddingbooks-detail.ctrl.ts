@@ -8,9 +8,15 @@ import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { ServiceCall } from '@/server/service-call';
 import { referencePath } from '@/server/file-transfer';
-import { amountOf, isRecord, present, textOf } from '@/shared/reply-readers';
+import { amountOf, isEmptyReply, isRecord, present, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capitaltender.services';
-import { checkAllowJoin as allowsJoin, checkQualification as meetsEntry, exceedsCapital, limitTotal } from './purchase-rules';
+import {
+  checkAllowJoin as allowsJoin,
+  checkQualification as meetsEntry,
+  exceedsCapital,
+  labourItemsOf,
+  limitTotal,
+} from './purchase-rules';
 import { PUBLIC_NOTICE_STATE, RESULT_STATES, type TenderRecord } from './records';
 
 export { checkAllowJoin, checkQualification } from './purchase-rules';
@@ -83,6 +89,12 @@ export function qualificationText(labourQulity: unknown): string {
 /** A count as a number: the server may send 2 or "2"; anything unreadable is 0. */
 const countOf = amountOf;
 
+/** Whether a reply is a count at all: a number, or a text that reads wholly as one. */
+function isCount(reply: unknown): boolean {
+  if (typeof reply === 'number') return Number.isFinite(reply);
+  return typeof reply === 'string' && reply.trim() !== '' && Number.isFinite(Number(reply));
+}
+
 /** The stored path of a reference that may be absent or odd: an absent one has the empty path. */
 function storedPath(reference: unknown): string {
   return referencePath(textOf(reference));
@@ -133,8 +145,16 @@ export class BiddingBooksDetailCtrl {
   refreshing = false;
   /** The purchase sheet `addbiddingbook`. */
   purchaseOpen = false;
+  /**
+   * Whether the latest refresh's record has arrived. Before it the fields hold
+   * the reset values, so the sections have nothing to show and the footer
+   * nothing to act on.
+   */
+  recordArrived = false;
   /** The refresh whose replies count; a reply to an earlier one comes too late to show. */
   private refreshes = 0;
+  /** A purchase asked for while the record was not there: it runs when the record arrives. */
+  private purchaseWaiting: string | undefined = undefined;
 
   constructor(private readonly deps: BiddingBooksDetailDeps) {
     this.fileid = deps.fileid;
@@ -144,8 +164,9 @@ export class BiddingBooksDetailCtrl {
     return this.deps.layout;
   }
 
+  /** The footer's buttons; none before the record has arrived (a notice without address, a purchase without requirement). */
   get footer(): FooterButton[] {
-    return footerButtons(this.deps.layout, this);
+    return this.recordArrived ? footerButtons(this.deps.layout, this) : [];
   }
 
   /** The clarification rows: the entries that name a file. */
@@ -164,21 +185,30 @@ export class BiddingBooksDetailCtrl {
       .success((reply) => {
         if (!current()) return;
         this.refreshing = false;
+        if (isRecord(reply)) {
+          messages.hide();
+          this.show(reply as TenderRecord, current);
+          return;
+        }
+        // No record comes for a purchase that waited for one.
+        this.purchaseWaiting = undefined;
         if (shownServerError(messages, reply)) return;
         if (!present(reply)) return showFeedback(messages, 'noData');
         // A list or a stray text is no tender record: the server failed to give one.
-        if (!isRecord(reply)) return showFeedback(messages, 'serverBusy');
-        messages.hide();
-        this.show(reply as TenderRecord, current);
+        showFeedback(messages, 'serverBusy');
       })
       .error(() => {
         if (!current()) return;
         this.refreshing = false;
+        this.purchaseWaiting = undefined;
         showFeedback(messages, 'networkError');
       });
   }
 
   private reset(): void {
+    this.recordArrived = false;
+    // The sheet shows the fee and balance that are reset here; its "确定" would send them.
+    this.purchaseOpen = false;
     this.myBiddingDetail = {};
     this.CheckPurchase = 0;
     this.CheckBidding = 0;
@@ -206,15 +236,20 @@ export class BiddingBooksDetailCtrl {
     const scoreState = textOf(record.scoreState);
     this.Lookbidresult = RESULT_STATES.has(scoreState) ? 1 : 0;
     this.Lookgsresult = scoreState === PUBLIC_NOTICE_STATE ? 1 : 0;
+    this.recordArrived = true;
     this.checkBidding(record.fileid, current);
     this.checkPurchase(record.fileid, current);
+    const waiting = this.purchaseWaiting;
+    this.purchaseWaiting = undefined;
+    if (waiting !== undefined) this.addBiddingBooks(waiting);
   }
 
   private checkBidding(fileid: TenderRecord['fileid'], current: () => boolean): void {
     this.deps.tenders
       .getCheckBidding(fileid)
       .success((reply) => {
-        if (!current() || !isRecord(reply)) return;
+        if (!current()) return;
+        if (!isRecord(reply)) return this.checkUnanswered(reply);
         this.CheckBidding = countOf(reply.count);
         if (this.CheckBidding > 0) this.biddingpdfPath = this.deps.settings.HOSTtwo + storedPath(reply.biddingpdfPath);
       })
@@ -225,9 +260,20 @@ export class BiddingBooksDetailCtrl {
     this.deps.tenders
       .getCheckPurchase(fileid)
       .success((reply) => {
-        if (current()) this.CheckPurchase = countOf(reply);
+        if (!current()) return;
+        if (isCount(reply)) this.CheckPurchase = countOf(reply);
+        else this.checkUnanswered(reply);
       })
       .error(() => this.checkFailed(current));
+  }
+
+  /**
+   * A check answered with "SERVER_ERROR", an error page or another kind of
+   * reply: its count stays 0, as after a failure, and the user is told the
+   * server failed rather than shown a tender as not bought without a word.
+   */
+  private checkUnanswered(reply: unknown): void {
+    if (!isEmptyReply(reply)) showFeedback(this.deps.messages, 'serverBusy');
   }
 
   private checkFailed(current: () => boolean): void {
@@ -264,17 +310,37 @@ export class BiddingBooksDetailCtrl {
     }
   }
 
-  /** The purchase check: capital, then qualifications; the sheet opens when both hold. */
+  /**
+   * The purchase check: capital, then qualifications; the sheet opens when both
+   * hold. It reads the record's requirement and fee, so it waits for the
+   * record; a refresh that replaces the record meanwhile has reset what the
+   * check reads and writes, so the check starts again on the new record.
+   */
   addBiddingBooks(fileids: string): void {
+    if (!this.recordArrived) {
+      this.purchaseWaiting = fileids;
+      return;
+    }
     const { messages, tenders } = this.deps;
     const failed = networkFailure(messages);
+    const refresh = this.refreshes;
+    const replaced = (): boolean => {
+      if (refresh === this.refreshes) return false;
+      this.addBiddingBooks(fileids);
+      return true;
+    };
     tenders
       .getLabouritemList(fileids)
-      .success((items) => {
+      .success((reply) => {
+        if (replaced()) return;
+        // "SERVER_ERROR" or an error page says nothing about the items: going on would pass any capital.
+        const items = labourItemsOf(reply);
+        if (!items) return showFeedback(messages, 'serverBusy');
         this.limitTotals = limitTotal(items);
         tenders
           .getUserInfoByUserName()
           .success((user) => {
+            if (replaced()) return;
             if (!isRecord(user)) return showFeedback(messages, 'serverBusy');
             this.balance = keptAmount(user.balance);
             if (exceedsCapital(items, user.principal)) return messages.toast('招标总额不得超过5倍公司注册资金！', FEEDBACK_MS);
@@ -301,6 +367,8 @@ export class BiddingBooksDetailCtrl {
 
   /** The purchase itself, from the sheet's "确定"; the server judges the balance. */
   addbooks(): void {
+    // The fee and balance to send are those of a record that is there.
+    if (!this.recordArrived) return;
     const { messages } = this.deps;
     messages.busy('Loading', { backdrop: false });
     const call = this.deps.tenders.addBiddingBooks(this.addbookmoney, this.balance, this.fileid);

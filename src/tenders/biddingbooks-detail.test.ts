@@ -12,8 +12,9 @@ import {
   type DetailLayout,
   type FooterFields,
 } from './biddingbooks-detail.ctrl';
-import { exceedsCapital, limitTotal } from './purchase-rules';
+import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
+import { isRecord } from '@/shared/reply-readers';
 
 const HOST = 'http://127.0.0.1:8100/host1/upload/';
 const HOSTtwo = 'http://127.0.0.1:8100/api/upload/';
@@ -130,6 +131,20 @@ describe('capital rule', () => {
     ['one cent more is refused', items([100, 50], [1, 0.01]), 1000, true],
     ['float noise does not refuse a total of exactly five times', items([1, 0.1], [1, 0.2]), 0.06, false],
     ['one cent more after float noise is still refused', items([1, 0.1], [1, 0.2], [1, 0.01]), 0.06, true],
+    ['a fraction of a fen more on one line is refused', items([1, 5.004]), 1, true],
+    [
+      'many lines of a fraction of a fen each add up',
+      Array.from({ length: 1000 }, () => ({ projectNumber: 1, limitPrice: 0.004 })),
+      0.79,
+      true,
+    ],
+    [
+      'many lines adding up to exactly five times pass',
+      Array.from({ length: 1000 }, () => ({ projectNumber: 1, limitPrice: 0.004 })),
+      0.8,
+      false,
+    ],
+    ['large amounts at exactly five times pass', items([3, 333333333.33], [1, 0.01]), 200000000, false],
     ['counts sent as texts are read as numbers', items(['100', '50.5']), '1010', false],
     ['no capital refuses any positive total', items([1, 1]), undefined, true],
     ['null: no items', null, 0, false],
@@ -137,6 +152,21 @@ describe('capital rule', () => {
     ['an empty list: no items', [], 0, false],
   ])('%s', (_, labourItems, principal, refused) => {
     expect(exceedsCapital(labourItems, principal)).toBe(refused);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a list', [{ projectNumber: 2, limitPrice: 3 }, 'x', null], 1],
+    ['null', null, 0],
+    ['the text "null"', 'null', 0],
+    ['the empty text', '', 0],
+    ['no body', undefined, 0],
+    ['an empty list', [], 0],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', undefined],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>', undefined],
+    ['a record', { projectNumber: 2 }, undefined],
+    ['a number', 0, undefined],
+  ])('reads a labour-item reply of %s', (_, reply, count) => {
+    expect(labourItemsOf(reply)?.length).toBe(count);
   });
 
   it('keeps the total unrounded', () => {
@@ -198,7 +228,7 @@ describe('footer buttons', () => {
 });
 
 describe('refresh', () => {
-  it('starts empty, with the not-bought buttons', () => {
+  it('starts empty, offering no button before the record has arrived', () => {
     const { ctrl } = setup();
     expect({ ...ctrl }).toMatchObject({
       fileid: 'T-1',
@@ -218,8 +248,22 @@ describe('refresh', () => {
       balance: 0,
       limitTotals: 0,
       userlabourLabel: '',
+      recordArrived: false,
     });
-    expect(ctrl.footer).toEqual(['招标公告', '购买招标书']);
+    expect(ctrl.footer).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a tender', tender()],
+    ['"SERVER_ERROR"', 'SERVER_ERROR'],
+    ['nothing', ''],
+  ])('offers the not-bought buttons only once a record has arrived; answered %s', (_, reply) => {
+    const { ctrl, refreshWith } = setup();
+    refreshWith(reply);
+    expect([ctrl.recordArrived, ctrl.footer]).toEqual(isRecord(reply) ? [true, ['招标公告', '购买招标书']] : [false, []]);
+    // A refresh takes the footer away until its own record is there.
+    ctrl.doRefresh();
+    expect([ctrl.recordArrived, ctrl.footer]).toEqual([false, []]);
   });
 
   it('shows a tender and runs both checks with its fileid', () => {
@@ -353,6 +397,25 @@ describe('refresh', () => {
     expect(failing === 'bidding' ? [ctrl.CheckBidding, ctrl.CheckPurchase] : [ctrl.CheckPurchase, ctrl.CheckBidding]).toEqual([0, 3]);
   });
 
+  it.each<['bidding' | 'purchase', unknown, string[]]>([
+    ['bidding', 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+    ['bidding', '<html>502</html>', ['hide', 'toast 服务器繁忙 2000']],
+    ['bidding', 1, ['hide', 'toast 服务器繁忙 2000']],
+    ['bidding', null, []],
+    ['purchase', 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+    ['purchase', '<html>502</html>', ['hide', 'toast 服务器繁忙 2000']],
+    ['purchase', { count: 1 }, ['hide', 'toast 服务器繁忙 2000']],
+    ['purchase', '', []],
+    ['purchase', ' 2 ', []],
+  ])('reads a %s check answered %j: its count, or 0 and the message', (which, reply, shown) => {
+    const { ctrl, refreshWith, checkBidding, checkPurchase, messages } = setup('mybidding-detail');
+    refreshWith(tender());
+    messages.take();
+    (which === 'bidding' ? checkBidding : checkPurchase).only(() => true).reply(reply);
+    expect(messages.take()).toEqual(shown);
+    expect(which === 'bidding' ? ctrl.CheckBidding : ctrl.CheckPurchase).toBe(reply === ' 2 ' ? 2 : 0);
+  });
+
   it('ignores the late replies of a refresh that a newer one replaced', () => {
     const { ctrl, refreshWith, checkPurchase, checkBidding, messages } = setup();
     refreshWith(tender());
@@ -364,6 +427,55 @@ describe('refresh', () => {
     checkBidding.pending()[0]?.fail();
     expect(ctrl.CheckPurchase).toBe(1);
     expect(messages.take()).toEqual([]);
+  });
+});
+
+describe('a refresh replaced by a newer one', () => {
+  it.each(['before', 'after'] as const)('drops its tender record answering %s the newer one', (when) => {
+    const { ctrl, detail, checkBidding, checkPurchase, messages } = setup('mybidding-detail');
+    ctrl.doRefresh();
+    ctrl.doRefresh();
+    const [older, newer] = detail.pending();
+    const answerOlder = () => older?.reply(tender({ fileid: 'T-old', projectName: '旧', scoreState: 'state_publi' }));
+    if (when === 'before') {
+      answerOlder();
+      // Still the newer refresh's turn: nothing shown, the indicator still spins.
+      expect(ctrl.myBiddingDetail).toEqual({});
+      expect(ctrl.refreshing).toBe(true);
+    }
+    newer?.reply(tender({ projectName: '新' }));
+    if (when === 'after') answerOlder();
+    expect(ctrl.myBiddingDetail.projectName).toBe('新');
+    expect(ctrl.Lookgsresult).toBe(0);
+    expect(ctrl.refreshing).toBe(false);
+    expect(checkBidding.requests.map((r) => r.args)).toEqual([['T-1']]);
+    expect(checkPurchase.requests.map((r) => r.args)).toEqual([['T-1']]);
+    expect(messages.take()).toEqual(['hide']);
+  });
+
+  it.each([
+    ['a failure', (r: { fail(): void }) => r.fail()],
+    ['"SERVER_ERROR"', (r: { reply(v: unknown): void }) => r.reply('SERVER_ERROR')],
+  ])('drops %s of its fetch: no message, and the newer refresh still runs', (_, answer) => {
+    const { ctrl, detail, messages } = setup();
+    ctrl.doRefresh();
+    ctrl.doRefresh();
+    const [older] = detail.pending();
+    if (older) answer(older);
+    expect(messages.take()).toEqual([]);
+    expect(ctrl.refreshing).toBe(true);
+  });
+
+  it('drops its bidding check, which would show a bid document the newer record has not confirmed', () => {
+    const { ctrl, refreshWith, checkBidding } = setup('mybidding-detail');
+    refreshWith(tender());
+    refreshWith(tender());
+    const [stale, latest] = checkBidding.pending();
+    stale?.reply({ count: 1, biddingpdfPath: '竞标文件.pdf|bid/T-1.pdf' });
+    expect([ctrl.CheckBidding, ctrl.biddingpdfPath]).toEqual([0, '']);
+    expect(ctrl.footer).not.toContain('竞标文件');
+    latest?.reply({ count: 0 });
+    expect([ctrl.CheckBidding, ctrl.biddingpdfPath]).toEqual([0, '']);
   });
 });
 
@@ -425,11 +537,24 @@ describe('purchase check', () => {
     ['a firm without the qualification', [], { ...firm, labourLabel: '模板作业:1' }, ['toast 资质不符,无法购买 2000']],
     ['a firm without any label', null, { ...firm, labourLabel: '' }, ['toast 资质不符,无法购买 2000']],
     ['a user reply that is no record', [], 'SERVER_ERROR', ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page for the user', [], '<html><body>502</body></html>', ['hide', 'toast 服务器繁忙 2000']],
   ])('refuses %s and keeps the sheet closed', (_, items, user, shown) => {
     const s = checked();
     s.labourItems.only(() => true).reply(items);
     s.user.only(() => true).reply(user);
     expect(s.messages.take()).toEqual(shown);
+    expect(s.ctrl.purchaseOpen).toBe(false);
+  });
+
+  it.each([
+    ['"SERVER_ERROR"', 'SERVER_ERROR'],
+    ['an error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a record', { projectNumber: 1, limitPrice: 1 }],
+  ])('stops with 服务器繁忙 when the labour items are answered with %s, before the capital rule', (_, reply) => {
+    const s = checked();
+    s.labourItems.only(() => true).reply(reply);
+    expect(s.messages.take()).toEqual(['hide', 'toast 服务器繁忙 2000']);
+    expect(s.user.requests).toHaveLength(0);
     expect(s.ctrl.purchaseOpen).toBe(false);
   });
 
@@ -452,6 +577,75 @@ describe('purchase check', () => {
     b?.reply([{ projectNumber: 2, limitPrice: 100 }]);
     a?.reply([{ projectNumber: 2, limitPrice: 100 }]);
     expect(s.ctrl.limitTotals).toBe(200);
+  });
+});
+
+describe('purchase before or across the record', () => {
+  const firm = { principal: 100, balance: 80, labourLabel: '砌筑作业:1' };
+
+  it('asked for before the record arrives, waits for it and checks against its requirement', () => {
+    const { ctrl, detail, labourItems, user, messages } = setup();
+    ctrl.doRefresh();
+    ctrl.addBiddingBooks('T-1');
+    expect(labourItems.requests).toHaveLength(0);
+    detail.only(() => true).reply(tender({ labourQulity: '砌筑作业:2,', dataExpense: 300 }));
+    messages.take();
+    labourItems.only(() => true).reply([]);
+    user.only(() => true).reply(firm);
+    expect(messages.take()).toEqual([]);
+    expect(ctrl).toMatchObject({ purchaseOpen: true, addbookmoney: 300, balance: 80 });
+  });
+
+  it.each([
+    ['"SERVER_ERROR"', (r: { reply(v: unknown): void; fail(): void }) => r.reply('SERVER_ERROR')],
+    ['nothing', (r: { reply(v: unknown): void; fail(): void }) => r.reply('')],
+    ['a failure', (r: { reply(v: unknown): void; fail(): void }) => r.fail()],
+  ])('waiting for a record that the refresh answers with %s, never runs, not even on the next record', (_, answer) => {
+    const { ctrl, detail, labourItems } = setup();
+    ctrl.doRefresh();
+    ctrl.addBiddingBooks('T-1');
+    answer(detail.only(() => true));
+    ctrl.doRefresh();
+    detail.only(() => true).reply(tender());
+    expect(labourItems.requests).toHaveLength(0);
+  });
+
+  it.each(['items', 'user'] as const)(
+    'replaced by a pull to refresh before its %s reply, acts on no half-reset record and checks again on the new one',
+    (stage) => {
+      const { ctrl, refreshWith, detail, labourItems, user, messages } = setup();
+      refreshWith(tender({ labourQulity: '砌筑作业:2,', dataExpense: 200 }));
+      ctrl.press('购买招标书');
+      if (stage === 'user') labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
+      ctrl.doRefresh();
+      messages.take();
+      // The old check answers into the reset fields: neither a refusal nor a sheet.
+      if (stage === 'items') labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
+      else user.only(() => true).reply(firm);
+      expect(messages.take()).toEqual([]);
+      expect(ctrl.purchaseOpen).toBe(false);
+      expect(labourItems.pending()).toHaveLength(0);
+      // The new record arrives: the check runs again, against it.
+      detail.only(() => true).reply(tender({ labourQulity: '砌筑作业:2,', dataExpense: 250 }));
+      messages.take();
+      labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
+      user.only(() => true).reply(firm);
+      expect(messages.take()).toEqual([]);
+      expect(ctrl).toMatchObject({ purchaseOpen: true, addbookmoney: 250, limitTotals: 10 });
+    },
+  );
+
+  it('a refresh closes an open sheet, whose fee and balance it resets; 确定 then sends nothing', () => {
+    const { ctrl, refreshWith, labourItems, user, purchase } = setup();
+    refreshWith(tender({ labourQulity: 'any,' }));
+    ctrl.press('购买招标书');
+    labourItems.only(() => true).reply([]);
+    user.only(() => true).reply(firm);
+    expect(ctrl.purchaseOpen).toBe(true);
+    ctrl.doRefresh();
+    expect(ctrl.purchaseOpen).toBe(false);
+    ctrl.addbooks();
+    expect(purchase.requests).toHaveLength(0);
   });
 });
 

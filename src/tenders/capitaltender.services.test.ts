@@ -3,7 +3,7 @@ import type { Field } from '@/server/body';
 import { encodeBody } from '@/server/body';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CapitalTenderService, gateOpens, labourItemIds } from './capitaltender.services';
+import { CapitalTenderService, gateOpens, labourItemIds, readGate, USER_NAME_MAX } from './capitaltender.services';
 
 const SESSION = {
   key_login_user_name: 'hongtu',
@@ -174,5 +174,24 @@ describe('the access gate', () => {
     [0, 'hongtu', false],
   ])('reply %j for user %j opens: %j', (reply, user, opens) => {
     expect(gateOpens(reply, user)).toBe(opens);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['nothing', '', { kind: 'open' }],
+    ["the user's own name", 'hongtu', { kind: 'open' }],
+    ['another user', 'hongtu2', { kind: 'refused', name: 'hongtu2' }],
+    ['a name as a number', 42, { kind: 'refused', name: '42' }],
+    ['a name of the longest length', 'u'.repeat(USER_NAME_MAX), { kind: 'refused', name: 'u'.repeat(USER_NAME_MAX) }],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', { kind: 'server-error' }],
+    ['an error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', { kind: 'unreadable' }],
+    ['a text with a bracket', 'a>b', { kind: 'unreadable' }],
+    ['two lines', 'hongtu2\nat Handler.run', { kind: 'unreadable' }],
+    ['a carriage return', 'hongtu2\r', { kind: 'unreadable' }],
+    ['one character too long', 'u'.repeat(USER_NAME_MAX + 1), { kind: 'unreadable' }],
+    ['a record', { username: 'hongtu2' }, { kind: 'unreadable' }],
+    ['a list', ['hongtu2'], { kind: 'unreadable' }],
+    ['a flag', true, { kind: 'unreadable' }],
+  ])('reads a reply of %s', (_, reply, answer) => {
+    expect(readGate(reply, 'hongtu')).toEqual(answer);
   });
 });

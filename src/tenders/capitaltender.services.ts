@@ -3,6 +3,7 @@ import { fieldText } from '@/server/body';
 import type { ServerClient } from '@/server/client';
 import type { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';
+import { SERVER_ERROR } from '@/shared/reply-readers';
 import type { LabourItemRecord } from './records';
 
 /** The nine values of one priced item, in the order the server reads them. */
@@ -173,4 +174,36 @@ export class CapitalTenderService {
 export function gateOpens(reply: unknown, userName: string | undefined): boolean {
   if (reply === null || reply === undefined || reply === '') return true;
   return typeof reply === 'string' && userName !== undefined && reply === userName;
+}
+
+/**
+ * The longest text taken for a user's name. Login names on the platform are
+ * short (hongtu); 64 characters holds any login or e-mail-like name with room
+ * to spare, while an error page or a stack trace served as a reply runs far
+ * longer.
+ */
+export const USER_NAME_MAX = 64;
+
+/** What the gate's reply says. */
+export type GateAnswer =
+  | { kind: 'open' }
+  /** The firm's record on the tender is held by the user of this name. */
+  | { kind: 'refused'; name: string }
+  | { kind: 'server-error' }
+  /** Not a user's name (markup, several lines, too long, a record): no answer at all. */
+  | { kind: 'unreadable' };
+
+/** Whether a text can be a user's name: one short line without markup. */
+function couldBeUserName(text: string): boolean {
+  return text.length <= USER_NAME_MAX && !/[<>\r\n\u2028\u2029]/.test(text);
+}
+
+/** Reads the gate's reply for the signed-in user `userName`. */
+export function readGate(reply: unknown, userName: string | undefined): GateAnswer {
+  if (reply === SERVER_ERROR) return { kind: 'server-error' };
+  if (gateOpens(reply, userName)) return { kind: 'open' };
+  // A name of digits only arrives as a number when the reply is typed as JSON.
+  const name = typeof reply === 'number' && Number.isFinite(reply) ? String(reply) : reply;
+  if (typeof name !== 'string' || !couldBeUserName(name)) return { kind: 'unreadable' };
+  return { kind: 'refused', name };
 }

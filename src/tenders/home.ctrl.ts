@@ -1,11 +1,11 @@
 // The home tab: the open tenders of the group's companies, narrowed by
 // company and province, thirty to a page.
 
-import { networkFailure } from '@/app/conventions/feedback';
+import { networkFailure, showFeedback } from '@/app/conventions/feedback';
 import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import { PROVINCES } from '@/filters';
 import type { FieldValue } from '@/server/body';
-import { isRecord, textOf } from '@/shared/reply-readers';
+import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capitaltender.services';
 import type { FrameworkUnitRecord } from './records';
 import { openTender, readTenderEntry, replyText, type ShownTenderEntry, type TenderGateDeps } from './tender-lists';
@@ -71,6 +71,9 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
       .getCompany()
       .success((reply) => {
         this.companys = Array.isArray(reply) ? reply.filter(isRecord).map(readCompany) : [];
+        // "SERVER_ERROR", an error page or a record is no company list: the
+        // selector then offers only "全部公司", and the user should know why.
+        if (!Array.isArray(reply) && !isEmptyReply(reply)) showFeedback(this.deps.messages, 'serverBusy');
       })
       .error(networkFailure(this.deps.messages));
   }

@@ -50,9 +50,13 @@ describe('home tender list, selectors', () => {
       ['全部公司', '一公司', '二公司'],
       [],
     ],
-    ['a record', (r: { reply(v: unknown): void }) => r.reply({ deptid: 11 }), ['全部公司'], []],
+    ['nothing', (r: { reply(v: unknown): void }) => r.reply(''), ['全部公司'], []],
+    ['null', (r: { reply(v: unknown): void }) => r.reply(null), ['全部公司'], []],
+    ['"SERVER_ERROR"', (r: { reply(v: unknown): void }) => r.reply('SERVER_ERROR'), ['全部公司'], ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page', (r: { reply(v: unknown): void }) => r.reply('<html>502</html>'), ['全部公司'], ['hide', 'toast 服务器繁忙 2000']],
+    ['a record', (r: { reply(v: unknown): void }) => r.reply({ deptid: 11 }), ['全部公司'], ['hide', 'toast 服务器繁忙 2000']],
     ['a failure', (r: { fail(): void }) => r.fail(), ['全部公司'], ['hide', 'toast 请求错误，请检查网络连接 2000']],
-  ])('fetches the companies on creation; answered with %s, the selector offers %j', async (_, answer, labels, shown) => {
+  ])('fetches the companies on creation; reads a reply of %s into the selector and its message', async (_, answer, labels, shown) => {
     const { ctrl, companies, messages } = await setup();
     answer(companies.only(() => true));
     expect(ctrl.companyOptions.map((o) => o.label)).toEqual(labels);
@@ -176,7 +180,10 @@ describe('home tender list, opening a tender', () => {
     ["the user's own name", 'hongtu', [['tab.home-bdetail', { fileid: '7' }]], []],
     ['another user of the firm', 'hongtu2', [], ['toast hongtu2 2000']],
     ['a number', 42, [], ['toast 42 2000']],
-    ['a record', { username: 'hongtu2' }, [], []],
+    ['"SERVER_ERROR"', 'SERVER_ERROR', [], ['hide', 'toast 服务器繁忙 2000']],
+    ['an error page', '<!DOCTYPE html><html><body>Internal error</body></html>', [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
+    ['a long text', '错'.repeat(65), [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
+    ['a record', { username: 'hongtu2' }, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('when the gate answers %s', async (_, reply, moved, shown) => {
     const { ctrl, gate, moves, messages } = await setup();
     ctrl.detial('7');

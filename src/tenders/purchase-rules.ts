@@ -2,33 +2,51 @@
 // tender's total at ceiling prices against the firm's registered capital, and
 // the firm's labour qualifications against the tender's requirement.
 
-import { amountOf, recordsOf } from '@/shared/reply-readers';
+import { amountOf, isRecord } from '@/shared/reply-readers';
 
 /** The requirement that admits every qualified firm. */
 export const ANY_QUALIFICATION = 'any,';
 
-/** The labour items of a reply: none for null, the text "null", an empty list or anything that is no list. */
-const itemsOf = recordsOf;
+/** The replies that say a tender has no labour items. */
+const NO_ITEMS: ReadonlySet<unknown> = new Set([null, undefined, '', 'null']);
+
+/**
+ * The labour items of a `getLabouritemList` reply: a list's records, and none
+ * for null, the text "null", the empty text or an empty list. Any other reply
+ * ("SERVER_ERROR", an error page, a record) is no answer about the items, so
+ * it gives `undefined` rather than "no items", which would pass any capital.
+ */
+export function labourItemsOf(reply: unknown): Record<string, unknown>[] | undefined {
+  if (NO_ITEMS.has(reply)) return [];
+  return Array.isArray(reply) ? reply.filter(isRecord) : undefined;
+}
+
+/** The items of a reply that is known to be a labour-item list; anything else holds none. */
+function itemsOf(reply: unknown): Record<string, unknown>[] {
+  return labourItemsOf(reply) ?? [];
+}
 
 /** The tender's total at ceiling prices, as the sum of quantity × ceiling price; not rounded. */
 export function limitTotal(reply: unknown): number {
   return itemsOf(reply).reduce((sum, item) => sum + amountOf(item.projectNumber) * amountOf(item.limitPrice), 0);
 }
 
-/** An amount in whole fen (cents); sub-fen remainders are float noise, not money. */
-function fen(yuan: number): number {
-  return Math.round(yuan * 100);
-}
+/**
+ * How far, in yuan, the total may lie above five times the capital and still
+ * pass: a tenth of a fen. Float sums of amounts in yuan carry errors far
+ * below that (0.1 + 0.2 is 0.30000000000000004) even for totals of billions,
+ * while any real excess of a fen or a part of one (5.004 against 5) is above it.
+ */
+export const CAPITAL_TOLERANCE = 0.001;
 
 /**
  * Whether the tender's total at ceiling prices is more than five times the
- * firm's registered capital. Compared in whole fen, each line's product
- * rounded on its own, so that float artefacts (0.1 + 0.2) neither refuse a
- * total of exactly five times nor let one fen more pass.
+ * firm's registered capital. The unrounded total is compared: rounding each
+ * line to whole fen first would let lines of a fraction of a fen each add up
+ * to a total that exceeds five times, and pass.
  */
 export function exceedsCapital(labourItems: unknown, principal: unknown): boolean {
-  const totalFen = itemsOf(labourItems).reduce((sum, item) => sum + fen(amountOf(item.projectNumber) * amountOf(item.limitPrice)), 0);
-  return totalFen > 5 * fen(amountOf(principal));
+  return limitTotal(labourItems) - 5 * amountOf(principal) > CAPITAL_TOLERANCE;
 }
 
 /**

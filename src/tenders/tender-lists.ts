@@ -1,14 +1,14 @@
 // What the tender lists share: an entry as the lists show it, and the opening
 // of a tender through the server's gate.
 
-import { FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import { FEEDBACK_MS, networkFailure, showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { StateName } from '@/app/navigation/states';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { provenceFilter, showDate } from '@/filters';
 import { isRecord, textOf } from '@/shared/reply-readers';
-import { gateOpens, type CapitalTenderService } from './capitaltender.services';
+import { readGate, type CapitalTenderService } from './capitaltender.services';
 import type { TenderListEntry } from './records';
 
 /** A list entry with every shown field as text; an odd value shows as nothing. */
@@ -46,30 +46,31 @@ export interface TenderGateDeps {
 
 /**
  * Asks the gate whether the signed-in user may open the tender, then opens
- * `detail` with the tender's `fileid`, or shows the list's refusal. A refusal
- * without text shows nothing.
+ * `detail` with the tender's `fileid`, or shows the list's refusal for the
+ * user who holds the firm's record. "SERVER_ERROR" is the server's failure; a
+ * reply that cannot be a user's name (an error page, say) is no answer, like
+ * a failed request, and is never shown.
  */
-export function openTender(deps: TenderGateDeps, fileid: string, detail: StateName, refusal: (reply: unknown) => string | undefined): void {
+export function openTender(deps: TenderGateDeps, fileid: string, detail: StateName, refusal: (holder: string) => string): void {
   deps.tenders
     .get(fileid)
     .success((reply) => {
-      if (gateOpens(reply, deps.store.get(KEYS.userName))) {
-        deps.nav.go(detail, { fileid });
-        return;
+      const answer = readGate(reply, deps.store.get(KEYS.userName));
+      switch (answer.kind) {
+        case 'open':
+          return deps.nav.go(detail, { fileid });
+        case 'server-error':
+          return showFeedback(deps.messages, 'serverBusy');
+        case 'unreadable':
+          return showFeedback(deps.messages, 'networkError');
+        case 'refused':
+          return deps.messages.toast(refusal(answer.name), FEEDBACK_MS);
       }
-      const text = refusal(reply);
-      if (text !== undefined) deps.messages.toast(text, FEEDBACK_MS);
     })
     .error(networkFailure(deps.messages));
 }
 
-/**
- * The gate's reply as the home list shows it: the other user's name. A
- * number or a flag is shown as its text; a record or a list has no text to
- * show, and shows nothing rather than "[object Object]".
- */
-export function replyText(reply: unknown): string | undefined {
-  if (typeof reply === 'string') return reply;
-  if (typeof reply === 'number' || typeof reply === 'boolean') return String(reply);
-  return undefined;
+/** The home list's refusal: the name of the user who holds the firm's record. */
+export function replyText(holder: string): string {
+  return holder;
 }

@@ -240,21 +240,65 @@ describe('ProbePagedList, load-more', () => {
     expect(s.server.pending().map((r) => r.args[0])).toEqual(['2']);
   });
 
-  it('applies a probe that answers after a refresh, and the refresh does not wait for it', () => {
+  it.each([
+    ['before the new list’s own probe', ['old', 'new']],
+    ['after the new list’s own probe', ['new', 'old']],
+  ] as const)('drops a probe of the replaced list that answers %s; the refresh does not wait for it', (_, order) => {
     const s = setup();
     showFirstPageWithMore(s);
     s.list.loadMore();
     s.server.page('2').reply(entriesFrom(11, 10));
     // The probe of page 3 is out when the user pulls to refresh.
+    const oldProbe = s.server.page('3');
     s.list.doRefresh();
     s.server.page('1').reply(entriesFrom(1, 10));
     expect(s.list.refreshing).toBe(false);
     expect(s.list.entries).toHaveLength(10);
-    // The refreshed list's own probe answers first, then the older one.
-    s.server.page('2').reply(entriesFrom(11, 1));
+    const answers = {
+      old: () => oldProbe.reply(entriesFrom(21, 1)),
+      new: () => s.server.page('2').reply(entriesFrom(11, 1)),
+    };
+    for (const which of order) {
+      answers[which]();
+      // The replaced list's probe moves nothing: page 3 is not the new list's next page.
+      expect(s.list.page).toBe(2);
+    }
     expect(state(s.list)).toEqual({ page: 2, haveMore: true, count: 10 });
-    s.server.page('3').reply([]);
-    expect(state(s.list)).toEqual({ page: 2, haveMore: false, count: 10 });
+    // Page 2 of the new list is the one shown next.
+    s.list.loadMore();
+    s.server.page('2').reply(entriesFrom(11, 10));
+    expect(s.list.entries.map((e) => (e as { id: number }).id)).toEqual(entriesFrom(1, 20).map((e) => e.id));
+  });
+
+  it.each([
+    ['an empty answer', (r: { reply(v: unknown): void; fail(): void }) => r.reply([])],
+    ['a failure', (r: { reply(v: unknown): void; fail(): void }) => r.fail()],
+  ])('a probe of the replaced list answering with %s neither stops paging nor shows a message', (_, answer) => {
+    const s = setup();
+    showFirstPageWithMore(s);
+    s.list.loadMore();
+    s.server.page('2').reply(entriesFrom(11, 10));
+    const oldProbe = s.server.page('3');
+    s.list.doRefresh();
+    s.server.page('1').reply(entriesFrom(1, 10));
+    s.server.page('2').reply(['more']);
+    s.messages.take();
+    answer(oldProbe);
+    expect(state(s.list)).toEqual({ page: 2, haveMore: true, count: 10 });
+    expect(s.messages.take()).toEqual([]);
+  });
+
+  it('applies a probe that answers while the refresh is still out: the list it looks past is still shown', () => {
+    const s = setup();
+    showFirstPageWithMore(s);
+    s.list.loadMore();
+    s.server.page('2').reply(entriesFrom(11, 10));
+    s.list.doRefresh();
+    s.server.page('3').reply(['more']);
+    expect(state(s.list)).toEqual({ page: 3, haveMore: true, count: 20 });
+    // A refresh that shows nothing new keeps that list, and its paging.
+    s.server.page('1').reply([]);
+    expect(state(s.list)).toEqual({ page: 3, haveMore: true, count: 20 });
   });
 
   it('drops a page that answers after a first page replaced the list, and ends its load', () => {
@@ -349,6 +393,30 @@ describe('ProbePagedList options', () => {
     expect(state(s.list)).toEqual({ page: 2, haveMore: true, count: 10 });
   });
 
+  it.each([
+    ['before the new first page', ['old', 'first', 'new']],
+    ['after the new first page', ['first', 'old', 'new']],
+    ['last', ['first', 'new', 'old']],
+  ] as const)('clearBeforeFirstPage: a probe of the emptied list answering %s changes nothing', (_, order) => {
+    const s = setup({ clearBeforeFirstPage: true });
+    showFirstPageWithMore(s);
+    s.list.loadMore();
+    s.server.page('2').reply(entriesFrom(11, 10));
+    const oldProbe = s.server.page('3');
+    s.list.firstPage();
+    const answers = {
+      old: () => oldProbe.reply(['more']),
+      first: () => s.server.page('1').reply(entriesFrom(1, 10)),
+      new: () => s.server.page('2').reply([]),
+    };
+    for (const which of order) {
+      answers[which]();
+      // No load-more is offered before the new list's own probe has found a page 2.
+      if (which !== 'new') expect(s.list.haveMore).toBe(false);
+    }
+    expect(state(s.list)).toEqual({ page: 1, haveMore: false, count: 10 });
+  });
+
   it("emptyFirstPageText is the first page's empty text; an empty later page still says 暂无数据", () => {
     const s = setup({ emptyFirstPageText: '暂无回复数据' });
     s.list.firstPage();
@@ -421,6 +489,26 @@ describe('ProbePagedList options', () => {
     expect(server.pending().map((r) => r.args)).toEqual([['2', '10', '文件']]);
     expect(trans.entries).toHaveLength(20);
     expect(books.entries).toHaveLength(10);
+  });
+
+  it('shared paging: a page of the segment left behind answering late sends no probe that would move the new segment’s paging', () => {
+    const server = new FakeListServer<string>();
+    const messages = new RecordingMessages();
+    const paging = new PagingState();
+    const trans = new ProbePagedList({ fetch: server.handle, query: () => 'a', messages, pagesize: 10, paging });
+    const books = new ProbePagedList({ fetch: server.handle, query: () => 'b', messages, pagesize: 10, paging });
+    trans.firstPage();
+    server.page('1').reply(entriesFrom(1, 10));
+    server.page('2').reply(['more']);
+    trans.loadMore();
+    const load = server.page('2');
+    books.restart();
+    books.firstPage();
+    load.reply(entriesFrom(11, 10));
+    expect(server.pending().map((r) => r.args)).toEqual([['1', '10', 'b']]);
+    server.page('1').reply(entriesFrom(100, 10));
+    expect(trans.loading || books.loading).toBe(false);
+    expect({ page: books.page, haveMore: books.haveMore }).toEqual({ page: 1, haveMore: false });
   });
 
   it('shared paging: a segment switch drops a load waiting for the old segment’s probe', () => {

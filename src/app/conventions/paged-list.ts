@@ -2,7 +2,8 @@
 // each later page is appended, but only after a look-ahead probe has shown
 // that it exists, so every page after the first is asked for twice.
 // Requests are never cancelled; the latest first-page request decides what
-// the list holds, whatever order the replies arrive in.
+// the list holds, whatever order the replies arrive in, and a probe still out
+// for a list that has been replaced no longer moves the paging.
 
 import type { ServiceCall } from '@/server/service-call';
 import { isEmptyProbe } from '@/shared/reply-readers';
@@ -31,16 +32,27 @@ export class PagingState {
   probe: { id: number; after: number } | undefined = undefined;
   /** For the lists' own use: a load-more waiting for that probe. */
   waiting: (() => void) | undefined = undefined;
+  /**
+   * For the lists' own use: counts the lists these fields have paged. A probe
+   * or a page asked for an earlier list answers too late to move `page` or
+   * `haveMore` of the one shown now.
+   */
+  listId = 0;
 
   /** Paging from the start, as for a newly chosen segment. */
   restart(): void {
     this.page = 1;
     this.haveMore = false;
-    this.forgetProbe();
+    this.replaceList();
   }
 
-  /** The page last appended is no longer the one a load-more would repeat. */
-  forgetProbe(): void {
+  /**
+   * The list is replaced (a first page shown, paging restarted): what is
+   * still out for the earlier one no longer counts, and a load-more waiting
+   * for its probe ends.
+   */
+  replaceList(): void {
+    this.listId += 1;
     this.probe = undefined;
     if (this.waiting) {
       this.waiting = undefined;
@@ -177,18 +189,21 @@ export class ProbePagedList<T = unknown, Q = undefined> {
       return;
     }
     const generation = this.generation;
+    const listId = paging.listId;
+    // A page of a list that a first page has replaced meanwhile (or a
+    // segment switch has left) would be appended after the wrong entries:
+    // it only ends its load.
+    const current = () => generation === this.generation && listId === this.paging.listId;
     this.whenPrepared(() => {
       const query = this.readQuery();
       const page = this.paging.page;
-      // A page of a list that a first page has replaced meanwhile would be
-      // appended after the wrong entries: it only ends its load.
       this.request(page, query)
         .success((reply) => {
-          if (generation === this.generation) this.appendPage(reply, page, query);
+          if (current()) this.appendPage(reply, page, query);
           else this.endLoad();
         })
         .error(() => {
-          if (generation === this.generation) this.paging.haveMore = false;
+          if (current()) this.paging.haveMore = false;
           this.endLoad();
         });
     });
@@ -209,11 +224,13 @@ export class ProbePagedList<T = unknown, Q = undefined> {
     }
     try {
       this.entries = read.entries.map((raw) => this.mapEntry(raw));
-      // A probe still out for the replaced list is applied when it answers,
-      // but a load-more no longer waits for it.
-      this.paging.forgetProbe();
+      // A probe still out for the replaced list looked past entries no longer
+      // shown: its answer is dropped, and no load-more waits for it.
+      this.paging.replaceList();
+      const listId = this.paging.listId;
       this.request(2, query)
         .success((probe) => {
+          if (listId !== this.paging.listId) return;
           if (isEmptyProbe(probe)) {
             this.paging.haveMore = false;
           } else {
@@ -222,7 +239,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
           }
         })
         .error(() => {
-          this.paging.haveMore = false;
+          if (listId === this.paging.listId) this.paging.haveMore = false;
         });
     } finally {
       // The refresh ends at once; the probe's answer is applied when it comes.
@@ -249,10 +266,11 @@ export class ProbePagedList<T = unknown, Q = undefined> {
 
   private sendLoadProbe(shown: number, query: Q): void {
     const id = ++lastProbeId;
+    const listId = this.paging.listId;
     this.paging.probe = { id, after: shown };
+    // An answer for a list replaced meanwhile is dropped, message and all.
+    const stale = () => listId !== this.paging.listId;
     // A load-more that waited for this probe goes on once it has answered.
-    // An answer to an older probe is still applied, as every reply is, but
-    // it ends no load: the load running now is not its own.
     const settled = () => {
       const paging = this.paging;
       if (paging.probe?.id !== id) return;
@@ -265,6 +283,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
     };
     this.request(shown + 1, query)
       .success((probe) => {
+        if (stale()) return;
         if (isEmptyProbe(probe)) {
           this.paging.haveMore = false;
         } else {
@@ -274,6 +293,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
         settled();
       })
       .error(() => {
+        if (stale()) return;
         showFeedback(this.options.messages, 'networkError');
         this.paging.haveMore = false;
         settled();
