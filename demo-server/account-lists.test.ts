@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { TenderListEntry, TenderRecord } from '@/tenders/records';
-import { buildDemoServer, type DemoServer } from './app';
 import { FIRM_IDS } from './seed';
 import { SEED_HONGTU_BALANCE, SEED_MONEY_LOGS, SEED_TENDERS } from './seed-catalog';
 import { reply, servicesOf, type AppServices } from './service-harness';
+import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
 
-let server: DemoServer;
+const server = useTestServer({ now: () => NOW });
 const users: Record<string, AppServices> = {};
 beforeAll(async () => {
-  server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => {}, now: () => NOW });
-  for (const name of ['hongtu', 'hongtu2', 'xinjian']) users[name] = await servicesOf(server, name);
-});
-afterAll(async () => {
-  expect(server.violations()).toEqual([]);
-  await server.close();
+  for (const name of ['hongtu', 'hongtu2', 'xinjian']) users[name] = await servicesOf(server(), name);
 });
 
 const hongtu = () => users.hongtu!;
@@ -215,8 +210,8 @@ describe('bid results and the evaluation', () => {
 
 describe('top-up and withdrawal requests', () => {
   const requests = () =>
-    server.db.prepare('SELECT kind, firm_id AS firmId, amount_fen AS amountFen, paytime, status FROM capital_requests ORDER BY id').all();
-  const balance = () => (server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number) / 100;
+    server().db.prepare('SELECT kind, firm_id AS firmId, amount_fen AS amountFen, paytime, status FROM capital_requests ORDER BY id').all();
+  const balance = () => (server().db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number) / 100;
   const topUp = (money: string, paytime: string) =>
     reply(
       hongtu().recharge.recharge({

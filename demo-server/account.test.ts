@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoServer, type DemoServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { formBody, operationRequest, STANDARD } from './test-helpers';
+import { useTestServer } from './test-server';
 
 describe('feedback (SaveFeedbackController)', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => {}, now: () => new Date(2026, 4, 20, 10, 30, 5) });
-  });
-  afterAll(async () => {
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  });
+  const server = useTestServer({ now: () => new Date(2026, 4, 20, 10, 30, 5) });
 
   const suggest = async (username: string, realname: string, opinion: string) =>
     (
-      await server.inject(
+      await server().inject(
         operationRequest(
           'SaveFeedbackController',
           formBody([['username', username], ['realname', realname], ['opinion', opinion], ...STANDARD]),
         ),
       )
     ).body;
-  const stored = () => server.db.prepare('SELECT username, realname, opinion, createtime FROM feedback ORDER BY id').all();
+  const stored = () => server().db.prepare('SELECT username, realname, opinion, createtime FROM feedback ORDER BY id').all();
 
   it('is stored as sent, with its time, and answered "true"', async () => {
     const opinion = '希望增加按省份筛选 & 消息提醒+1\n第二行';

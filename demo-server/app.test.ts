@@ -1,16 +1,19 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VALUES } from '../settings.defaults';
-import { buildDemoServer, startDemoServer, type DemoServer } from './app';
+import { startDemoServer, type DemoServer } from './app';
 import { buildOperationTable } from './operations/index';
 import { operation } from './operations/types';
 import { passwordDigest } from './passwords';
 import { DEMO_PASSWORD } from './seed';
 import { formBody, loginFields, operationRequest, STANDARD, userInfoFields, type Fields } from './test-helpers';
+import { buildTestServer, closeChecked, useTestServer, withTestServer } from './test-server';
 
+const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 const LOGIN = 'CheckUserInfoLoginController';
 const USERINFO = 'GetUserInfoByUserNameController';
 const noLog = () => {};
@@ -21,6 +24,7 @@ beforeAll(() => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brenvale</title><div id="app"></div>');
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), `console.log(${JSON.stringify('x'.repeat(20000))});`);
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"/>');
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -39,8 +43,8 @@ interface Case {
   request: ReturnType<typeof operationRequest> | { method: 'GET' | 'POST'; url: string; headers: Record<string, string>; payload?: string };
   /** Part of the recorded reason. */
   reason: string | RegExp;
-  /** Outside strict mode: the status and body of the handled request. */
-  lenient: { status: number; body: string };
+  /** Outside strict mode: the status and body of the handled request; 'refused' when it is answered 403 in both modes. */
+  lenient: { status: number; body: string } | 'refused';
 }
 
 const CASES: Case[] = [
@@ -72,7 +76,7 @@ const CASES: Case[] = [
     name: 'the standard fields missing',
     request: operationRequest(LOGIN, formBody(good.slice(0, 4))),
     reason: `${LOGIN}: missing field 5 'From' (expected 6 fields, got 4)`,
-    lenient: { status: 200, body: 'true' },
+    lenient: 'refused',
   },
   {
     name: 'a renamed field',
@@ -102,7 +106,19 @@ const CASES: Case[] = [
     name: 'a wrong AppToken',
     request: operationRequest(LOGIN, formBody(withValue(good, 'AppToken', 'X'.repeat(32)))),
     reason: `${LOGIN}: field 'AppToken' is not the demo APP_TOKEN (got 32 characters)`,
-    lenient: { status: 200, body: 'true' },
+    lenient: 'refused',
+  },
+  {
+    name: 'an empty AppToken',
+    request: operationRequest(LOGIN, formBody(withValue(good, 'AppToken', ''))),
+    reason: `${LOGIN}: field 'AppToken' is empty, not the demo APP_TOKEN`,
+    lenient: 'refused',
+  },
+  {
+    name: 'no AppToken',
+    request: operationRequest(USERINFO, formBody(userInfoFields('hongtu').slice(0, 2))),
+    reason: `${USERINFO}: missing field 3 'AppToken' (expected 3 fields, got 2)`,
+    lenient: 'refused',
   },
   {
     name: 'a wrong From',
@@ -156,131 +172,143 @@ const CASES: Case[] = [
     name: 'a GET',
     request: { method: 'GET', url: `/api/${USERINFO}`, headers: {} },
     reason: /method must be POST, got GET/,
-    lenient: { status: 200, body: '' },
+    lenient: 'refused',
   },
 ];
 
 describe('convention checks in strict mode', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.clearViolations());
+  const server = useTestServer(() => ({ distDir: dist, violations: 'provoked' }));
+  beforeEach(() => server().clearViolations());
 
-  it.each(CASES)('$name: 400 with the reason, recorded', async ({ request, reason }) => {
-    const res = await server.inject(request);
-    expect(res.statusCode).toBe(400);
+  it.each(CASES)('$name: refused with the reason, recorded', async ({ request, reason, lenient }) => {
+    const res = await server().inject(request);
+    expect(res.statusCode).toBe(lenient === 'refused' ? 403 : 400);
     expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
     expect(res.body).not.toContain('\n');
     if (typeof reason === 'string') expect(res.body).toBe(reason);
     else expect(res.body).toMatch(reason);
-    expect(server.violations()).toEqual([res.body]);
+    expect(server().violations()).toEqual([res.body]);
   });
 
   it('an unknown operation answers 404 and is recorded', async () => {
-    const res = await server.inject(operationRequest('GetNothingController', formBody(STANDARD)));
+    const res = await server().inject(operationRequest('GetNothingController', formBody(STANDARD)));
     expect(res.statusCode).toBe(404);
     expect(res.body).toBe("'GetNothingController': unknown operation");
-    expect(server.violations()).toEqual([res.body]);
+    expect(server().violations()).toEqual([res.body]);
   });
 
   it('operation names are case-sensitive', async () => {
-    const res = await server.inject(operationRequest('checkUserInfoLoginController', formBody(good)));
+    const res = await server().inject(operationRequest('checkUserInfoLoginController', formBody(good)));
     expect(res.statusCode).toBe(404);
-    expect(server.violations()).toHaveLength(1);
+    expect(server().violations()).toHaveLength(1);
   });
 
   it('an address below an operation is not an operation', async () => {
-    const res = await server.inject(operationRequest(`${LOGIN}/x`, formBody(good)));
+    const res = await server().inject(operationRequest(`${LOGIN}/x`, formBody(good)));
     expect(res.statusCode).toBe(404);
-    expect(server.violations()).toEqual([`POST '/api/${LOGIN}/x': no operation at this address`]);
+    expect(server().violations()).toEqual([`POST '/api/${LOGIN}/x': no operation at this address`]);
   });
 
   it('a request as the app builds it passes, with nothing recorded', async () => {
-    const res = await server.inject(operationRequest(LOGIN, formBody(good)));
+    const res = await server().inject(operationRequest(LOGIN, formBody(good)));
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('true');
-    expect(server.violations()).toEqual([]);
+    expect(server().violations()).toEqual([]);
   });
 
   it('accepts the forms of the content type that HTTP counts as the same', async () => {
     for (const type of ['application/x-www-form-urlencoded; charset=UTF-8', 'Application/X-WWW-Form-Urlencoded;charset="utf-8"']) {
-      const res = await server.inject(operationRequest(LOGIN, formBody(good), type));
+      const res = await server().inject(operationRequest(LOGIN, formBody(good), type));
       expect(res.body).toBe('true');
     }
-    expect(server.violations()).toEqual([]);
+    expect(server().violations()).toEqual([]);
   });
 
   it('an encoded space, plus, comma and ampersand pass and decode', async () => {
-    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('a b+c,d&e'))));
+    const res = await server().inject(operationRequest(USERINFO, formBody(userInfoFields('a b+c,d&e'))));
     expect(res.body).toBe('');
     expect(formBody(userInfoFields('a b+c,d&e'))).toContain('UserName=a%20b%2Bc%2Cd%26e');
-    expect(server.violations()).toEqual([]);
+    expect(server().violations()).toEqual([]);
+  });
+
+  it("the tests' own server fails its close when it saw a violation", async () => {
+    const other = await buildTestServer();
+    await other.inject(operationRequest(LOGIN, formBody(swapped(good, 0, 1))));
+    await expect(closeChecked(other)).rejects.toThrow(/convention violations seen/);
   });
 
   it('a wrong AppToken is not repeated in the log or the reply', async () => {
     const secret = 'REALDEPLOYMENTTOKEN0123456789ABC';
-    const res = await server.inject(operationRequest(LOGIN, formBody(withValue(good, 'AppToken', secret))));
-    expect(res.statusCode).toBe(400);
+    const res = await server().inject(operationRequest(LOGIN, formBody(withValue(good, 'AppToken', secret))));
+    expect(res.statusCode).toBe(403);
     expect(res.body).not.toContain(secret);
   });
 
   it('GET /__demo/violations lists them; DELETE clears them', async () => {
-    await server.inject(operationRequest(LOGIN, formBody(swapped(good, 2, 3))));
-    const list = await server.inject({ method: 'GET', url: '/__demo/violations' });
+    await server().inject(operationRequest(LOGIN, formBody(swapped(good, 2, 3))));
+    const list = await server().inject({ method: 'GET', url: '/__demo/violations' });
     expect(list.statusCode).toBe(200);
     expect(list.headers['content-type']).toBe('application/json;charset=utf-8');
     expect(list.json()).toEqual([`${LOGIN}: expected field 3 'isRemenbered', got 'CheckCode'`]);
-    const cleared = await server.inject({ method: 'DELETE', url: '/__demo/violations' });
+    const cleared = await server().inject({ method: 'DELETE', url: '/__demo/violations' });
     expect(cleared.statusCode).toBe(204);
-    expect((await server.inject({ method: 'GET', url: '/__demo/violations' })).json()).toEqual([]);
+    expect((await server().inject({ method: 'GET', url: '/__demo/violations' })).json()).toEqual([]);
   });
 });
 
 describe('convention checks outside strict mode', () => {
-  let server: DemoServer;
   const lines: string[] = [];
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: false, distDir: dist, log: (line) => lines.push(line) });
-  });
-  afterAll(() => server.close());
+  const server = useTestServer(() => ({ strict: false, distDir: dist, log: (line) => lines.push(line), violations: 'provoked' }));
   beforeEach(() => {
-    server.clearViolations();
+    server().clearViolations();
     lines.length = 0;
   });
 
-  it.each(CASES)('$name: logged, recorded, then handled', async ({ request, reason, lenient }) => {
-    const res = await server.inject(request);
-    expect(res.statusCode).toBe(lenient.status);
-    if (lenient.body === 'json') expect(res.json()).toMatchObject({ username: 'hongtu' });
-    else expect(res.body).toBe(lenient.body);
-    const [recorded, ...more] = server.violations();
+  it.each(CASES)('$name: logged, recorded, then handled unless the AppToken is not right', async ({ request, reason, lenient }) => {
+    const res = await server().inject(request);
+    const [recorded, ...more] = server().violations();
+    if (lenient === 'refused') {
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toBe(recorded);
+    } else {
+      expect(res.statusCode).toBe(lenient.status);
+      if (lenient.body === 'json') expect(res.json()).toMatchObject({ username: 'hongtu' });
+      else expect(res.body).toBe(lenient.body);
+    }
     expect(more).toEqual([]);
     if (typeof reason === 'string') expect(recorded).toBe(reason);
     else expect(recorded).toMatch(reason);
     expect(lines).toEqual([`convention violation: ${recorded}`]);
   });
 
+  it.each([
+    ['CheckpwdController', [['phone', '13900000000']]],
+    [
+      'BackUserPasswordController',
+      [
+        ['phone', '13900000000'],
+        ['pwd', ''],
+      ],
+    ],
+  ] as const)('%s carries no standard fields and is answered without an AppToken', async (name, fields) => {
+    const res = await server().inject(operationRequest(name, formBody(fields)));
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('SERVER_ERROR');
+    expect(server().violations()).toEqual([]);
+  });
+
   it('an unknown operation still answers 404 and is recorded', async () => {
-    const res = await server.inject(operationRequest('SaveNothingController', formBody(STANDARD)));
+    const res = await server().inject(operationRequest('SaveNothingController', formBody(STANDARD)));
     expect(res.statusCode).toBe(404);
-    expect(server.violations()).toHaveLength(1);
+    expect(server().violations()).toHaveLength(1);
   });
 });
 
 describe('login (CheckUserInfoLoginController)', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
-  });
-  afterAll(async () => {
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  });
+  const server = useTestServer(() => ({ distDir: dist }));
 
   const login = async (fields: Fields) => {
-    const res = await server.inject(operationRequest(LOGIN, formBody(fields)));
+    const res = await server().inject(operationRequest(LOGIN, formBody(fields)));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
     return res.body;
@@ -310,7 +338,7 @@ describe('login (CheckUserInfoLoginController)', () => {
 
   it('keeps neither the password nor its digest in the clear', () => {
     const digest = passwordDigest(DEMO_PASSWORD);
-    const rows = server.db.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
+    const rows = server().db.prepare('SELECT * FROM users').all() as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThanOrEqual(4);
     const salts = new Set<string>();
     for (const row of rows) {
@@ -326,14 +354,7 @@ describe('login (CheckUserInfoLoginController)', () => {
 });
 
 describe('user record (GetUserInfoByUserNameController)', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
-  });
-  afterAll(async () => {
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  });
+  const server = useTestServer(() => ({ distDir: dist }));
 
   const FIELDS = [
     'username',
@@ -357,7 +378,7 @@ describe('user record (GetUserInfoByUserNameController)', () => {
   ];
 
   it('a known user gets the whole UserInfoRecord as JSON', async () => {
-    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu'))));
+    const res = await server().inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu'))));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
     const record = res.json() as Record<string, unknown>;
@@ -371,20 +392,20 @@ describe('user record (GetUserInfoByUserNameController)', () => {
   });
 
   it('two users of one firm share the firm, each with their own name', async () => {
-    const a = (await server.inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu'))))).json() as Record<string, unknown>;
-    const b = (await server.inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu2'))))).json() as Record<string, unknown>;
+    const a = (await server().inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu'))))).json() as Record<string, unknown>;
+    const b = (await server().inject(operationRequest(USERINFO, formBody(userInfoFields('hongtu2'))))).json() as Record<string, unknown>;
     expect(b.companyID).toBe(a.companyID);
     expect(b.balance).toBe(a.balance);
     expect(b.realname).not.toBe(a.realname);
   });
 
   it('the new firm has balance 0', async () => {
-    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('xinjian'))));
+    const res = await server().inject(operationRequest(USERINFO, formBody(userInfoFields('xinjian'))));
     expect(res.json()).toMatchObject({ username: 'xinjian', balance: 0 });
   });
 
   it('an unknown user gets the empty reply', async () => {
-    const res = await server.inject(operationRequest(USERINFO, formBody(userInfoFields('nobody'))));
+    const res = await server().inject(operationRequest(USERINFO, formBody(userInfoFields('nobody'))));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
     expect(res.body).toBe('');
@@ -405,14 +426,13 @@ describe('handler faults', () => {
         }),
       ],
     ]);
-    const server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: (l) => lines.push(l), operations });
-    const res = await server.inject(operationRequest('BreakController', formBody([['x', '1'], ...STANDARD])));
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
-    expect(res.body).toBe('SERVER_ERROR');
-    expect(lines.join('\n')).toContain('BreakController failed: Error: disk on fire');
-    expect(server.violations()).toEqual([]);
-    await server.close();
+    await withTestServer({ distDir: dist, log: (l) => lines.push(l), operations }, async (server) => {
+      const res = await server.inject(operationRequest('BreakController', formBody([['x', '1'], ...STANDARD])));
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
+      expect(res.body).toBe('SERVER_ERROR');
+      expect(lines.join('\n')).toContain('BreakController failed: Error: disk on fire');
+    });
   });
 
   it('a name declared twice is refused', () => {
@@ -422,14 +442,10 @@ describe('handler faults', () => {
 });
 
 describe('the built app', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
-  });
-  afterAll(() => server.close());
+  const server = useTestServer(() => ({ distDir: dist }));
 
   it.each(['/', '/tabs/account', '/tab/home/bdetail/1101?x=1', '/login'])('GET %s gives index.html', async (url) => {
-    const res = await server.inject({ method: 'GET', url });
+    const res = await server().inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).toContain('<title>Brenvale</title>');
@@ -437,14 +453,14 @@ describe('the built app', () => {
   });
 
   it('serves files with long caching for the hashed bundles', async () => {
-    const res = await server.inject({ method: 'GET', url: '/assets/index-abc123.js' });
+    const res = await server().inject({ method: 'GET', url: '/assets/index-abc123.js' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('compresses what it sends when the client accepts it', async () => {
-    const res = await server.inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
+    const res = await server().inject({ method: 'GET', url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'gzip' } });
     expect(res.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(res.rawPayload).toString()).toContain('xxxx');
     expect(res.rawPayload.length).toBeLessThan(2000);
@@ -453,41 +469,52 @@ describe('the built app', () => {
   it.each(['/api/upload/a.jpg', '/host1/upload/certificates/hongtu-business.svg', '/__demo/other', '/ws/BatchSend2.aspx'])(
     'GET %s does not fall back to index.html',
     async (url) => {
-      const res = await server.inject({ method: 'GET', url });
+      const res = await server().inject({ method: 'GET', url });
       expect(res.statusCode).toBeGreaterThanOrEqual(400);
       expect(res.body).not.toContain('<title>');
     },
   );
 
+  it("/favicon.ico is answered with the app's icon, as an image", async () => {
+    const res = await server().inject({ method: 'GET', url: '/favicon.ico' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toContain('<svg');
+    expect(res.body).not.toContain('<title>');
+  });
+
+  it('the page links the icon that the build copies, which is an SVG picture', () => {
+    const page = readFileSync(join(PROJECT, 'index.html'), 'utf8');
+    expect(page).toMatch(/<link rel="icon" type="image\/svg\+xml" href="\/favicon\.svg" \/>/);
+    expect(readFileSync(join(PROJECT, 'public', 'favicon.svg'), 'utf8')).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  });
+
   it('a POST to an address of the app is not found', async () => {
-    const res = await server.inject({ method: 'POST', url: '/tabs/account', headers: { 'content-type': 'text/plain' }, payload: 'x' });
+    const res = await server().inject({ method: 'POST', url: '/tabs/account', headers: { 'content-type': 'text/plain' }, payload: 'x' });
     expect(res.statusCode).toBe(404);
   });
 
   it('without a built app, a page address says so', async () => {
-    const bare = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: join(dist, 'missing'), log: noLog });
-    const res = await bare.inject({ method: 'GET', url: '/tabs/account' });
-    expect(res.statusCode).toBe(404);
-    expect(res.body).toContain('npm run build');
-    await bare.close();
+    await withTestServer({ distDir: join(dist, 'missing') }, async (bare) => {
+      const res = await bare.inject({ method: 'GET', url: '/tabs/account' });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toContain('npm run build');
+      expect((await bare.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(404);
+    });
   });
 });
 
 describe('cross-origin calls', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, distDir: dist, log: noLog });
-  });
-  afterAll(() => server.close());
+  const server = useTestServer(() => ({ distDir: dist }));
 
   it.each(['http://localhost:5173', 'http://127.0.0.1:5173'])('are allowed from the Vite dev server at %s', async (origin) => {
-    const res = await server.inject({
+    const res = await server().inject({
       ...operationRequest(LOGIN, formBody(good)),
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin },
     });
     expect(res.body).toBe('true');
     expect(res.headers['access-control-allow-origin']).toBe(origin);
-    const preflight = await server.inject({
+    const preflight = await server().inject({
       method: 'OPTIONS',
       url: `/api/${LOGIN}`,
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
@@ -497,7 +524,7 @@ describe('cross-origin calls', () => {
   });
 
   it('are not allowed from other origins', async () => {
-    const res = await server.inject({
+    const res = await server().inject({
       ...operationRequest(LOGIN, formBody(good)),
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin: 'http://evil.example' },
     });
@@ -536,21 +563,21 @@ describe('the reset route', () => {
   };
 
   it('is offered only when asked for, and seeds the data anew', async () => {
-    const plain = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => undefined });
-    expect((await plain.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(404);
-    await plain.close();
-
-    const server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => undefined, resetRoute: true });
-    server.db.prepare('UPDATE firms SET balance_fen = 1 WHERE id = 3001').run();
-    expect(await balanceOf(server)).toBe(0.01);
-    expect((await server.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(204);
-    expect(await balanceOf(server)).toBe(12345.6);
-    const photo = await server.inject({
-      method: 'GET',
-      url: '/api/upload/userphoto/hongtu.svg',
-      headers: { authorization: DEMO_VALUES.FILE_AUTHORIZATION },
+    await withTestServer({}, async (plain) => {
+      expect((await plain.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(404);
     });
-    expect(photo.statusCode).toBe(200);
-    await server.close();
+
+    await withTestServer({ resetRoute: true }, async (server) => {
+      server.db.prepare('UPDATE firms SET balance_fen = 1 WHERE id = 3001').run();
+      expect(await balanceOf(server)).toBe(0.01);
+      expect((await server.inject({ method: 'POST', url: '/__demo/reset' })).statusCode).toBe(204);
+      expect(await balanceOf(server)).toBe(12345.6);
+      const photo = await server.inject({
+        method: 'GET',
+        url: '/api/upload/userphoto/hongtu.svg',
+        headers: { authorization: DEMO_VALUES.FILE_AUTHORIZATION },
+      });
+      expect(photo.statusCode).toBe(200);
+    });
   });
 });

@@ -15,6 +15,7 @@ import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
 import { shown } from './conventions';
 import { openDatabase, reseedDatabase, type Db } from './db';
 import { registerFileHosts } from './file-hosts';
+import { createGuards, type Guards } from './guards';
 import { openFileHosts, type FileHosts } from './files';
 import { DIST_DIR } from './paths';
 import { OPERATIONS, type OperationTable } from './operations/index';
@@ -22,6 +23,7 @@ import type { OperationResult } from './operations/types';
 import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
 import { seedFiles } from './seed-files';
 import { registerSmsGateway } from './sms-gateway';
+import { DELAY_PATH, delayFromBody, delayValue, isDelayedPath, MAX_DELAY_MS } from './reply-delay';
 import { registerUpload } from './upload';
 
 export { JSON_TYPE, TEXT_TYPE } from './routes';
@@ -32,6 +34,9 @@ export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as
 /** The demo server's own address space: the list of convention violations. */
 export const VIOLATIONS_PATH = '/__demo/violations';
 export const RESET_PATH = '/__demo/reset';
+
+/** The app's icon in the built app (from public/), which index.html links. */
+const APP_ICON = 'favicon.svg';
 
 /** Paths that never fall back to index.html. */
 const RESERVED_PREFIXES = [
@@ -61,12 +66,17 @@ export interface DemoServerOptions {
   operations?: OperationTable;
   /** The clock of the seed and the handlers; default the real one. */
   now?: () => Date;
+  /** How the server waits (the reply delay, slowed password tries); default a timer. Tests record the waits instead. */
+  sleep?: (ms: number) => Promise<void>;
   /**
    * Offers POST /__demo/reset, which seeds the data and files anew, so that
-   * each browser test file starts from the seeded state. Off by default: a
-   * person's demo is reset with `npm run demo:reset`.
+   * each browser test file starts from the seeded state, and POST
+   * /__demo/delay, which sets the reply delay. Off by default: a person's demo
+   * is reset with `npm run demo:reset`.
    */
   resetRoute?: boolean;
+  /** Every reply of the operations, the upload and the file hosts waits this long (ms) first; default 0. */
+  delayMs?: number;
 }
 
 export type DemoServer = FastifyInstance & {
@@ -77,11 +87,18 @@ export type DemoServer = FastifyInstance & {
   readonly strict: boolean;
   /** The folders of the two file hosts. */
   readonly files: FileHosts;
+  /** The limits on guessing passwords and asking for recovery codes (cleared by the reset route). */
+  readonly guards: Guards;
 };
 
 export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServer> {
   const log = opts.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const now = opts.now ?? (() => new Date());
+  const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const guards = createGuards();
+  const startDelay = opts.delayMs ?? 0;
+  if (delayValue(startDelay) === undefined) throw new Error(`delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`);
+  let delayMs = startDelay;
   const table = opts.operations ?? OPERATIONS;
   const distDir = resolve(opts.distDir ?? DIST_DIR);
   const hasApp = existsSync(join(distDir, 'index.html'));
@@ -115,6 +132,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   app.decorate('db', db);
   app.decorate('strict', opts.strict);
   app.decorate('files', files);
+  app.decorate('guards', guards);
 
   // Bodies are read raw, whatever their type: the convention check decodes them itself.
   app.removeAllContentTypeParsers();
@@ -127,6 +145,11 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       .code(status)
       .type(TEXT_TYPE)
       .send(status >= 500 ? 'Internal Server Error' : (err.message ?? 'Bad Request'));
+  });
+
+  app.addHook('onRequest', async (req) => {
+    // Preflights are not delayed: the dev server's calls would wait twice.
+    if (delayMs > 0 && req.method !== 'OPTIONS' && isDelayedPath(req.url)) await sleep(delayMs);
   });
 
   await app.register(cors, { origin: [...DEV_ORIGINS] });
@@ -155,13 +178,14 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     if (checked.problems.length > 0) {
       const line = `${op.name}: ${checked.problems.join('; ')}`;
       violation(line);
+      if (!checked.tokenAccepted) return reply.code(403).type(TEXT_TYPE).send(line);
       if (opts.strict) return reply.code(400).type(TEXT_TYPE).send(line);
     }
     const fields: Record<string, string> = {};
     for (const field of op.fields) fields[field] = checked.fields[field] ?? '';
     let result: OperationResult;
     try {
-      result = await op.handle(fields, db, { now: now(), log });
+      result = await op.handle(fields, db, { now: now(), log, address: req.ip, guards, pause: sleep });
     } catch (fault) {
       log(`${op.name} failed: ${fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)}`);
       return reply.code(200).type(TEXT_TYPE).send('SERVER_ERROR');
@@ -187,6 +211,15 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     app.post(RESET_PATH, async (_req, reply) => {
       reseedDatabase(db, now());
       await seedFiles(files, db);
+      guards.clear();
+      delayMs = startDelay;
+      return reply.code(204).send();
+    });
+    app.post(DELAY_PATH, async (req, reply) => {
+      const ms = delayFromBody(req.body);
+      if (ms === undefined)
+        return reply.code(400).type(TEXT_TYPE).send(`the body must be {"ms": <milliseconds from 0 to ${MAX_DELAY_MS}>}`);
+      delayMs = ms;
       return reply.code(204).send();
     });
   }
@@ -211,6 +244,12 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       },
     });
   }
+
+  // Browsers ask for /favicon.ico whatever the page links: they get the app's icon, not the page.
+  app.get('/favicon.ico', async (_req, reply) => {
+    if (!existsSync(join(distDir, APP_ICON))) return reply.code(404).type(TEXT_TYPE).send('Not Found');
+    return reply.type('image/svg+xml').header('cache-control', 'no-cache').sendFile(APP_ICON);
+  });
 
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';

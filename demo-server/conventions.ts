@@ -25,6 +25,12 @@ export interface CheckedRequest {
    * escape as it stands.
    */
   fields: Record<string, string>;
+  /**
+   * False when the operation carries the standard fields and the request's
+   * `AppToken` is missing or not the deployment's: such a request is refused
+   * in every mode, as the platform refuses a caller that is not the app.
+   */
+  tokenAccepted: boolean;
 }
 
 /** A value shown in a message: quoted, control characters escaped, cut to a readable length. */
@@ -174,10 +180,12 @@ export function checkOperationRequest(op: Operation, req: RequestFacts, appToken
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const p of parsed.pairs) if (!Object.hasOwn(fields, p.name)) fields[p.name] = p.value;
 
+  let tokenAccepted = true;
   if (op.standardFields) {
     const from = fields['From'];
     if (from !== undefined && from !== 'APP') problems.push(`field 'From' must be 'APP', got ${shown(from)}`);
     const token = fields['AppToken'];
+    tokenAccepted = token === appToken;
     // The value received is not repeated: a build made for another deployment carries that deployment's token.
     if (token !== undefined && token !== appToken) {
       problems.push(
@@ -187,5 +195,5 @@ export function checkOperationRequest(op: Operation, req: RequestFacts, appToken
       );
     }
   }
-  return { problems, fields };
+  return { problems, fields, tokenAccepted };
 }

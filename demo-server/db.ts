@@ -1,7 +1,5 @@
 // The demo platform's data: one SQLite file (or ':memory:' for tests), opened
-// synchronously with better-sqlite3. The schema holds the tables of the areas
-// that later issues serve (tenders, labour items, purchases, bids, money
-// records) so that their operations only add queries.
+// synchronously with better-sqlite3, with the schema of every area's tables.
 
 import Database from 'better-sqlite3';
 import { seedDatabase } from './seed';
@@ -247,22 +245,12 @@ CREATE TABLE IF NOT EXISTS capital_requests (
 );
 `;
 
-const TABLES = [
-  'capital_requests',
-  'deposits',
-  'feedback',
-  'password_codes',
-  'money_logs',
-  'bid_items',
-  'bids',
-  'purchases',
-  'labour_items',
-  'tenders',
-  'users',
-  'firms',
-  'companies',
-  'meta',
-];
+/**
+ * Every table of the schema, in the order the schema creates them. Read from
+ * the schema itself, so that a reset or a reseed cannot miss a table that was
+ * added to it.
+ */
+export const TABLES: readonly string[] = [...SCHEMA.matchAll(/^CREATE TABLE IF NOT EXISTS (\w+)/gm)].map((match) => match[1]!);
 
 export interface OpenedDatabase {
   db: Db;
@@ -323,6 +311,7 @@ function storedVersion(db: Db): string | undefined {
 
 function dropAll(db: Db): void {
   db.pragma('foreign_keys = OFF');
-  for (const table of TABLES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  // Those that refer to others go first.
+  for (const table of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${table}`);
   db.pragma('foreign_keys = ON');
 }

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VALUES } from '../settings.defaults';
-import { buildDemoServer, startDemoServer, type DemoServer, type RunningDemoServer } from './app';
+import type { DemoServer } from './app';
 import { SCHEMA_VERSION } from './db';
 import { FILE_AUTH, formBody, operationRequest, STANDARD, uploadRequest, userInfoFields, type UploadPart } from './test-helpers';
+import { useListeningTestServer, useTestServer, withTestServer } from './test-server';
 
-const noLog = () => {};
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4a90000000049454e44ae426082',
   'hex',
@@ -29,16 +29,8 @@ const record = async (server: DemoServer, username: string) =>
 const pathOf = (reference: string) => reference.slice(reference.lastIndexOf('|') + 1);
 
 describe('the file hosts', () => {
-  let running: RunningDemoServer;
-  let server: DemoServer;
-  beforeAll(async () => {
-    running = await startDemoServer({ dbFile: ':memory:', strict: true, log: noLog, port: 0 });
-    server = running.server;
-  });
-  afterAll(async () => {
-    expect(running.violations()).toEqual([]);
-    await running.close();
-  });
+  const running = useListeningTestServer();
+  const server = () => running().server;
 
   const BUSINESS = '/host1/upload/certificates/hongtu-business.svg';
 
@@ -49,7 +41,7 @@ describe('the file hosts', () => {
     ['the right value in another case', { authorization: DEMO_VALUES.FILE_AUTHORIZATION.toLowerCase() }, 401],
     ['the right value with a blank after it', { authorization: `${DEMO_VALUES.FILE_AUTHORIZATION} ` }, 401],
   ])('%s: %s', async (_label, headers, status) => {
-    const res = await server.inject({ method: 'GET', url: BUSINESS, headers });
+    const res = await server().inject({ method: 'GET', url: BUSINESS, headers });
     expect(res.statusCode).toBe(status);
     if (status === 200) {
       expect(res.headers['content-type']).toBe('image/svg+xml');
@@ -61,17 +53,19 @@ describe('the file hosts', () => {
   });
 
   it('HEAD answers like GET without the body; a missing file is 404', async () => {
-    const head = await server.inject({ method: 'HEAD', url: BUSINESS, headers: FILE_AUTH });
+    const head = await server().inject({ method: 'HEAD', url: BUSINESS, headers: FILE_AUTH });
     expect(head.statusCode).toBe(200);
     expect(Number(head.headers['content-length'])).toBeGreaterThan(500);
     expect(head.body).toBe('');
-    expect((await server.inject({ method: 'GET', url: '/host1/upload/certificates/nobody.svg', headers: FILE_AUTH })).statusCode).toBe(404);
+    expect((await server().inject({ method: 'GET', url: '/host1/upload/certificates/nobody.svg', headers: FILE_AUTH })).statusCode).toBe(
+      404,
+    );
   });
 
   /** Sent over a socket as written: a URL parser would resolve the dot segments before the server saw them. */
   const rawGet = (path: string) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const url = new URL(running.url);
+      const url = new URL(running().url);
       const req = request({ host: url.hostname, port: url.port, path, headers: FILE_AUTH }, (res) => {
         let body = '';
         res.setEncoding('latin1');
@@ -97,7 +91,7 @@ describe('the file hosts', () => {
     ['a broken escape', () => '/host1/upload/certificates/%E0%A4%A'],
     ['a NUL byte', () => '/host1/upload/certificates/hongtu-business.svg%00.png'],
   ])('refuses %s', async (_label, path) => {
-    const res = await rawGet(path(server.files));
+    const res = await rawGet(path(server().files));
     expect(res.status).toBe(400);
     expect(res.body).not.toContain('<svg');
     expect(res.body).not.toContain('root:');
@@ -105,7 +99,7 @@ describe('the file hosts', () => {
 
   it('allow the Authorization header to the Vite dev server, and only to it', async () => {
     const preflight = (origin: string) =>
-      server.inject({
+      server().inject({
         method: 'OPTIONS',
         url: BUSINESS,
         headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
@@ -119,19 +113,15 @@ describe('the file hosts', () => {
 });
 
 describe('the seeded files', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: noLog });
-  });
-  afterAll(() => server.close());
+  const server = useTestServer();
 
   const CERTIFICATES = ['securitysafe', 'qualification', 'honestyid', 'companyseal', 'business'] as const;
 
   it("hongtu's five certificates are served from HOST, each a certificate of the firm", async () => {
-    const user = await record(server, 'hongtu');
+    const user = await record(server(), 'hongtu');
     for (const field of CERTIFICATES) {
       const reference = user[field]!;
-      const res = await server.inject({ method: 'GET', url: `/host1/upload/${pathOf(reference)}`, headers: FILE_AUTH });
+      const res = await server().inject({ method: 'GET', url: `/host1/upload/${pathOf(reference)}`, headers: FILE_AUTH });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/svg+xml');
       expect(res.body).toContain(user.companyName);
@@ -140,26 +130,28 @@ describe('the seeded files', () => {
   });
 
   it('the new firm has only some certificates; every firm reference has its file', async () => {
-    const xinjian = await record(server, 'xinjian');
+    const xinjian = await record(server(), 'xinjian');
     const filled = CERTIFICATES.filter((field) => xinjian[field] !== '');
     expect(filled.length).toBeGreaterThan(0);
     expect(filled.length).toBeLessThan(CERTIFICATES.length);
-    const rows = server.db.prepare(`SELECT ${CERTIFICATES.join(', ')} FROM firms`).all() as Record<string, string>[];
+    const rows = server()
+      .db.prepare(`SELECT ${CERTIFICATES.join(', ')} FROM firms`)
+      .all() as Record<string, string>[];
     for (const reference of rows.flatMap((row) => Object.values(row)).filter((r) => r !== '')) {
-      expect(existsSync(join(server.files.first, pathOf(reference))), reference).toBe(true);
+      expect(existsSync(join(server().files.first, pathOf(reference))), reference).toBe(true);
     }
   });
 
   it("hongtu's portrait is served from HOSTtwo at the record's userphoto", async () => {
-    const { userphoto } = await record(server, 'hongtu');
+    const { userphoto } = await record(server(), 'hongtu');
     expect(userphoto).toMatch(/\.svg$/);
-    const res = await server.inject({ method: 'GET', url: `/api/upload/${userphoto}`, headers: FILE_AUTH });
+    const res = await server().inject({ method: 'GET', url: `/api/upload/${userphoto}`, headers: FILE_AUTH });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<svg');
   });
 
   it("every tender's notice, documents and attachments are PDFs on HOST", async () => {
-    const rows = server.db.prepare('SELECT noticepdf_path, tenderpdf_path, additional_file, question FROM tenders').all() as Record<
+    const rows = server().db.prepare('SELECT noticepdf_path, tenderpdf_path, additional_file, question FROM tenders').all() as Record<
       string,
       string
     >[];
@@ -175,7 +167,7 @@ describe('the seeded files', () => {
     );
     expect(paths.size).toBeGreaterThanOrEqual(3);
     for (const path of paths) {
-      const res = await server.inject({ method: 'GET', url: `/host1/upload/${path}`, headers: FILE_AUTH });
+      const res = await server().inject({ method: 'GET', url: `/host1/upload/${path}`, headers: FILE_AUTH });
       expect(res.statusCode, path).toBe(200);
       expect(res.headers['content-type']).toBe('application/pdf');
       expect(res.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-');
@@ -192,67 +184,54 @@ describe('the data folder', () => {
 
   it('keeps the files beside the database: uploads survive a restart, a reseed writes the files anew', async () => {
     const dbFile = join(dir, 'demo.sqlite');
-    const first = await buildDemoServer({ dbFile, strict: true, log: noLog });
-    expect(first.files.first).toBe(join(dir, 'files', 'host1'));
-    expect(first.files.second).toBe(join(dir, 'files', 'host2'));
-    const { filepath } = (await first.inject(uploadRequest([picture()]))).json() as { filepath: string };
-    await first.close();
+    const filepath = await withTestServer({ dbFile }, async (first) => {
+      expect(first.files.first).toBe(join(dir, 'files', 'host1'));
+      expect(first.files.second).toBe(join(dir, 'files', 'host2'));
+      return ((await first.inject(uploadRequest([picture()]))).json() as { filepath: string }).filepath;
+    });
 
-    const second = await buildDemoServer({ dbFile, strict: true, log: noLog });
-    expect(existsSync(join(second.files.second, filepath))).toBe(true);
-    second.db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(String(SCHEMA_VERSION - 1));
-    await second.close();
+    await withTestServer({ dbFile }, async (second) => {
+      expect(existsSync(join(second.files.second, filepath))).toBe(true);
+      second.db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(String(SCHEMA_VERSION - 1));
+    });
 
-    const third = await buildDemoServer({ dbFile, strict: true, log: noLog });
-    expect(existsSync(join(third.files.second, filepath))).toBe(false);
-    expect(existsSync(join(third.files.first, 'certificates', 'hongtu-business.svg'))).toBe(true);
-    await third.close();
+    await withTestServer({ dbFile }, async (third) => {
+      expect(existsSync(join(third.files.second, filepath))).toBe(false);
+      expect(existsSync(join(third.files.first, 'certificates', 'hongtu-business.svg'))).toBe(true);
+    });
   });
 
   it('seeds the same files on every run', async () => {
-    const contents = async () => {
-      const server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: noLog });
-      const root = server.files.root;
-      const names = (readdirSync(root, { recursive: true }) as string[]).filter((name) => name !== 'seeded').sort();
-      const out = names.map((name) => [
-        name,
-        statSync(join(root, name)).isFile() ? readFileSync(join(root, name)).toString('base64') : 'dir',
-      ]);
-      await server.close();
-      return out;
-    };
+    const contents = () =>
+      withTestServer({}, async (server) => {
+        const root = server.files.root;
+        const names = (readdirSync(root, { recursive: true }) as string[]).filter((name) => name !== 'seeded').sort();
+        return names.map((name) => [name, statSync(join(root, name)).isFile() ? readFileSync(join(root, name)).toString('base64') : 'dir']);
+      });
     const first = await contents();
     expect(first.length).toBeGreaterThan(30);
     expect(await contents()).toEqual(first);
   });
 
   it("a ':memory:' database gets a folder of its own, removed on close", async () => {
-    const server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: noLog });
-    const root = server.files.root;
-    expect(existsSync(join(server.files.first, 'certificates'))).toBe(true);
-    await server.close();
+    const root = await withTestServer({}, async (server) => {
+      expect(existsSync(join(server.files.first, 'certificates'))).toBe(true);
+      return server.files.root;
+    });
     expect(existsSync(root)).toBe(false);
   });
 });
 
 describe('the upload (SaveCompanyFileByAppController)', () => {
-  let strict: DemoServer;
-  let lenient: DemoServer;
-  beforeAll(async () => {
-    strict = await buildDemoServer({ dbFile: ':memory:', strict: true, log: noLog });
-    lenient = await buildDemoServer({ dbFile: ':memory:', strict: false, log: noLog });
-  });
-  afterAll(async () => {
-    await strict.close();
-    await lenient.close();
-  });
+  const strict = useTestServer({ violations: 'provoked' });
+  const lenient = useTestServer({ strict: false, violations: 'provoked' });
   beforeEach(() => {
-    strict.clearViolations();
-    lenient.clearViolations();
+    strict().clearViolations();
+    lenient().clearViolations();
   });
 
   it('stores the picture under a name of its own and serves it back from HOSTtwo with the header', async () => {
-    const res = await strict.inject(uploadRequest([picture()]));
+    const res = await strict().inject(uploadRequest([picture()]));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json;charset=utf-8');
     const reply = res.json() as { result: string; oldname: string; filepath: string };
@@ -261,12 +240,12 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
       oldname: 'IMG_0001.png',
       filepath: expect.stringMatching(/^uploads\/\d{4}\/\d{2}\/[0-9a-f]{32}\.png$/) as unknown,
     });
-    const back = await strict.inject({ method: 'GET', url: `/api/upload/${reply.filepath}`, headers: FILE_AUTH });
+    const back = await strict().inject({ method: 'GET', url: `/api/upload/${reply.filepath}`, headers: FILE_AUTH });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
     expect(back.rawPayload.equals(PNG)).toBe(true);
-    expect((await strict.inject({ method: 'GET', url: `/api/upload/${reply.filepath}` })).statusCode).toBe(401);
-    expect(strict.violations()).toEqual([]);
+    expect((await strict().inject({ method: 'GET', url: `/api/upload/${reply.filepath}` })).statusCode).toBe(401);
+    expect(strict().violations()).toEqual([]);
   });
 
   it.each([
@@ -277,10 +256,10 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
     ['run.php', ''],
     ['noextension', ''],
   ])('a file named %s is stored with the extension %j, the name only echoed', async (filename, ext) => {
-    const reply = (await strict.inject(uploadRequest([picture({ filename })]))).json() as { oldname: string; filepath: string };
+    const reply = (await strict().inject(uploadRequest([picture({ filename })]))).json() as { oldname: string; filepath: string };
     expect(reply.oldname).toBe(filename.replace(/^.*\//, ''));
     expect(reply.filepath).toMatch(new RegExp(`^uploads/\\d{4}/\\d{2}/[0-9a-f]{32}${ext.replace('.', '\\.')}$`));
-    expect(readFileSync(join(strict.files.second, reply.filepath)).equals(PNG)).toBe(true);
+    expect(readFileSync(join(strict().files.second, reply.filepath)).equals(PNG)).toBe(true);
   });
 
   it.each([
@@ -288,72 +267,66 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
     ['a plain field besides the part', [{ name: 'From', data: 'APP' }, picture()], "unexpected field 'From'"],
     ['no part at all', [], undefined],
   ])('%s: fails, and strict mode refuses it with the reason', async (_label, parts, reason) => {
-    const relaxed = await lenient.inject(uploadRequest(parts));
+    const relaxed = await lenient().inject(uploadRequest(parts));
     if (reason === undefined) {
       expect(relaxed.json()).toEqual({ result: 'fail' });
-      expect((await strict.inject(uploadRequest(parts))).json()).toEqual({ result: 'fail' });
+      expect((await strict().inject(uploadRequest(parts))).json()).toEqual({ result: 'fail' });
       return;
     }
-    expect(lenient.violations()).toEqual([expect.stringContaining(reason)]);
-    const refused = await strict.inject(uploadRequest(parts));
+    expect(lenient().violations()).toEqual([expect.stringContaining(reason)]);
+    const refused = await strict().inject(uploadRequest(parts));
     expect(refused.statusCode).toBe(400);
     expect(refused.body).toContain(`SaveCompanyFileByAppController: ${reason}`);
-    expect(strict.violations()).toEqual([refused.body]);
+    expect(strict().violations()).toEqual([refused.body]);
   });
 
   it('without the companyfile part, fails even outside strict mode', async () => {
-    expect((await lenient.inject(uploadRequest([picture({ name: 'file' })]))).json()).toEqual({ result: 'fail' });
+    expect((await lenient().inject(uploadRequest([picture({ name: 'file' })]))).json()).toEqual({ result: 'fail' });
   });
 
   it('another content type is a violation; outside strict mode the file is still taken', async () => {
-    const refused = await strict.inject(uploadRequest([picture({ type: 'image/jpeg' })]));
+    const refused = await strict().inject(uploadRequest([picture({ type: 'image/jpeg' })]));
     expect(refused.statusCode).toBe(400);
     expect(refused.body).toBe(
       "SaveCompanyFileByAppController: part 'companyfile' must have the content type 'image/png', got 'image/jpeg'",
     );
-    expect((await lenient.inject(uploadRequest([picture({ type: 'image/jpeg' })]))).json()).toMatchObject({ result: 'success' });
+    expect((await lenient().inject(uploadRequest([picture({ type: 'image/jpeg' })]))).json()).toMatchObject({ result: 'success' });
   });
 
   it.each([
     ['an empty file', [picture({ data: Buffer.alloc(0) })]],
     ['a file over 10 MB', [picture({ data: Buffer.alloc(10 * 1024 * 1024 + 1, 1) })]],
   ])('%s fails', async (_label, parts) => {
-    expect((await strict.inject(uploadRequest(parts))).json()).toEqual({ result: 'fail' });
-    expect(strict.violations()).toEqual([]);
+    expect((await strict().inject(uploadRequest(parts))).json()).toEqual({ result: 'fail' });
+    expect(strict().violations()).toEqual([]);
   });
 
   it('a form-encoded body fails; multipart bodies stay raw for the operations', async () => {
-    const form = await lenient.inject(operationRequest('SaveCompanyFileByAppController', 'companyfile=x'));
+    const form = await lenient().inject(operationRequest('SaveCompanyFileByAppController', 'companyfile=x'));
     expect(form.json()).toEqual({ result: 'fail' });
     const login = uploadRequest([{ name: 'UserName', data: 'hongtu' }], '/api/CheckUserInfoLoginController');
-    const refused = await strict.inject(login);
-    expect(refused.statusCode).toBe(400);
+    const refused = await strict().inject(login);
+    // Refused for its AppToken too, which a multipart body cannot carry as a form field.
+    expect(refused.statusCode).toBe(403);
     expect(refused.body).toMatch(/^CheckUserInfoLoginController: content type must be/);
   });
 });
 
 describe('the photo (UpdateUserPhotoController)', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: noLog });
-  });
-  afterAll(async () => {
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  });
+  const server = useTestServer();
 
   const setPhoto = async (username: string, userphoto: string) =>
     (
-      await server.inject(
+      await server().inject(
         operationRequest('UpdateUserPhotoController', formBody([['username', username], ['userphoto', userphoto], ...STANDARD])),
       )
     ).body;
 
   it('an uploaded picture becomes the photo of the user record', async () => {
-    const { filepath } = (await server.inject(uploadRequest([picture()]))).json() as { filepath: string };
+    const { filepath } = (await server().inject(uploadRequest([picture()]))).json() as { filepath: string };
     expect(await setPhoto('xinjian', filepath)).toBe('true');
-    expect((await record(server, 'xinjian')).userphoto).toBe(filepath);
-    expect((await record(server, 'hongtu2')).userphoto).toBe('');
+    expect((await record(server(), 'xinjian')).userphoto).toBe(filepath);
+    expect((await record(server(), 'hongtu2')).userphoto).toBe('');
   });
 
   it.each([
@@ -366,8 +339,8 @@ describe('the photo (UpdateUserPhotoController)', () => {
     ['an address', 'xinjian', 'http://evil.example/x.png'],
     ['an unknown user', 'nobody', 'userphoto/hongtu.svg'],
   ])('%s gives "false" and changes nothing', async (_label, username, userphoto) => {
-    const before = (await record(server, 'xinjian')).userphoto;
+    const before = (await record(server(), 'xinjian')).userphoto;
     expect(await setPhoto(username, userphoto)).toBe('false');
-    expect((await record(server, 'xinjian')).userphoto).toBe(before);
+    expect((await record(server(), 'xinjian')).userphoto).toBe(before);
   });
 });

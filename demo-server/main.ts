@@ -1,12 +1,15 @@
 // `npm start` runs this after building the app into dist/:
 //   node --import tsx demo-server/main.ts
 // Environment: PORT (default DEMO_PORT of settings.defaults.ts), DEMO_STRICT=1
-// to answer requests that break the convention with 400 (default: log them only).
+// to answer requests that break the convention with 400 (default: log them only),
+// DEMO_DELAY_MS=3000 to have every reply of the operations, the upload and the
+// file hosts wait that many milliseconds (default 0).
 
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_PORT } from '../settings.defaults';
 import { startDemoServer } from './app';
+import { delayValue, MAX_DELAY_MS } from './reply-delay';
 import { DATA_DIR, DATA_FILE, DIST_DIR } from './paths';
 
 function portFromEnv(text: string | undefined): number {
@@ -19,7 +22,18 @@ function portFromEnv(text: string | undefined): number {
   return port;
 }
 
+function delayFromEnv(text: string | undefined): number {
+  if (text === undefined || text === '') return 0;
+  const ms = delayValue(Number(text));
+  if (ms === undefined || !/^\d+(\.\d+)?$/.test(text.trim())) {
+    console.error(`DEMO_DELAY_MS must be a number of milliseconds from 0 to ${MAX_DELAY_MS}, got ${JSON.stringify(text)}`);
+    process.exit(2);
+  }
+  return ms;
+}
+
 const port = portFromEnv(process.env.PORT);
+const delayMs = delayFromEnv(process.env.DEMO_DELAY_MS);
 const strict = process.env.DEMO_STRICT === '1';
 
 mkdirSync(DATA_DIR, { recursive: true });
@@ -33,6 +47,7 @@ try {
     distDir: DIST_DIR,
     port,
     host: '127.0.0.1',
+    delayMs,
     log: (line) => console.log(line),
   });
 } catch (fault) {
@@ -43,7 +58,8 @@ try {
   process.exit(1);
 }
 
-console.log(`Brenvale demo: ${running.url}${strict ? ' (strict)' : ''}`);
+const notes = [...(strict ? ['strict'] : []), ...(delayMs > 0 ? [`replies delayed ${delayMs} ms`] : [])];
+console.log(`Brenvale demo: ${running.url}${notes.length ? ` (${notes.join(', ')})` : ''}`);
 
 let stopping = false;
 const stop = (signal: NodeJS.Signals) => {

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoServer, type DemoServer } from './app';
+import { describe, expect, it } from 'vitest';
 import { passwordDigest } from './passwords';
 import { DEMO_PASSWORD, DEMO_PHONES } from './seed';
 import { formBody, loginFields, operationRequest, STANDARD } from './test-helpers';
+import { useTestServer } from './test-server';
 
 const NEW_PASSWORD = 'Neu#2026 pass';
 
 describe('password recovery (CheckpwdController, BackUserPasswordController)', () => {
-  let server: DemoServer;
   let clock = new Date(2026, 4, 20, 10, 0, 0);
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => {}, now: () => clock });
-  });
-  afterAll(async () => {
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  });
+  const server = useTestServer({ now: () => clock });
 
   const send = async (operation: string, fields: [string, string][]) => {
-    const res = await server.inject(operationRequest(operation, formBody(fields)));
+    const res = await server().inject(operationRequest(operation, formBody(fields)));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/plain;charset=utf-8');
     return res.body;
@@ -30,7 +23,7 @@ describe('password recovery (CheckpwdController, BackUserPasswordController)', (
       ['pwd', digest],
     ]);
   const login = async (username: string, password: string) =>
-    (await server.inject(operationRequest('CheckUserInfoLoginController', formBody(loginFields(username, password))))).body;
+    (await server().inject(operationRequest('CheckUserInfoLoginController', formBody(loginFields(username, password))))).body;
   const later = (minutes: number) => {
     clock = new Date(clock.getTime() + minutes * 60_000);
   };
@@ -38,7 +31,7 @@ describe('password recovery (CheckpwdController, BackUserPasswordController)', (
   it('a code for a registered number lets the password be reset once; the new password then signs in', async () => {
     const code = await askCode(DEMO_PHONES.hongtu2);
     expect(code).toMatch(/^\d{6}$/);
-    expect(JSON.stringify(server.db.prepare('SELECT * FROM password_codes').all())).not.toContain(code);
+    expect(JSON.stringify(server().db.prepare('SELECT * FROM password_codes').all())).not.toContain(code);
     later(9);
     expect(await reset(DEMO_PHONES.hongtu2, passwordDigest(NEW_PASSWORD))).toBe('SUCCESS');
     expect(await login('hongtu2', NEW_PASSWORD)).toBe('true');
@@ -83,18 +76,11 @@ describe('password recovery (CheckpwdController, BackUserPasswordController)', (
 });
 
 describe('password change (ResetUserPasswordController)', () => {
-  let server: DemoServer;
-  beforeAll(async () => {
-    server = await buildDemoServer({ dbFile: ':memory:', strict: true, log: () => {} });
-  });
-  afterAll(async () => {
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  });
+  const server = useTestServer();
 
   const change = async (username: string, oldDigest: string, newDigest: string) =>
     (
-      await server.inject(
+      await server().inject(
         operationRequest(
           'ResetUserPasswordController',
           formBody([['username', username], ['oldPwd', oldDigest], ['password', newDigest], ...STANDARD]),
@@ -102,7 +88,7 @@ describe('password change (ResetUserPasswordController)', () => {
       )
     ).body;
   const login = async (username: string, password: string) =>
-    (await server.inject(operationRequest('CheckUserInfoLoginController', formBody(loginFields(username, password))))).body;
+    (await server().inject(operationRequest('CheckUserInfoLoginController', formBody(loginFields(username, password))))).body;
   const demo = passwordDigest(DEMO_PASSWORD);
 
   it.each([

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, SCHEMA_VERSION, type Db } from './db';
+import { openDatabase, reseedDatabase, SCHEMA_VERSION, TABLES, type Db } from './db';
 import { amountInCapitals, FIRM_IDS } from './seed';
 import { SEED_TENDERS } from './seed-catalog';
 import { formatDateTime } from './time';
@@ -134,6 +134,26 @@ describe('the data file', () => {
     expect(third.state).toBe('reseeded');
     expect((third.db.prepare('SELECT balance_fen AS b FROM firms WHERE id = ?').get(FIRM_IDS.xinjian) as { b: number }).b).toBe(0);
     third.db.close();
+  });
+});
+
+describe('the list of tables', () => {
+  const tablesOf = (db: Db) =>
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+
+  it('is every table the schema creates, and a reseed empties each of them', () => {
+    const now = new Date(2026, 4, 20, 10, 30, 0);
+    const { db } = openDatabase(':memory:', now);
+    expect([...TABLES].sort()).toEqual(tablesOf(db));
+    expect(TABLES).toEqual(expect.arrayContaining(['meta', 'users', 'password_codes', 'capital_requests']));
+    const counts = () => Object.fromEntries(TABLES.map((t) => [t, db.prepare(`SELECT count(*) FROM ${t}`).pluck().get()]));
+    const seeded = counts();
+    db.prepare("INSERT INTO feedback (username, opinion, createtime) VALUES ('hongtu', 'x', '')").run();
+    db.prepare('INSERT INTO password_codes (phone, issued_at) VALUES (?, 0)').run('13870010001');
+    reseedDatabase(db, now);
+    expect(counts()).toEqual(seeded);
+    expect(tablesOf(db)).toEqual([...TABLES].sort());
+    db.close();
   });
 });
 

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VALUES } from '../settings.defaults';
-import { buildDemoServer, type DemoServer } from './app';
+import type { DemoServer } from './app';
 import { formBody, operationRequest, type Fields } from './test-helpers';
+import { useTestServer } from './test-server';
 
 const AT = new Date(Date.UTC(2026, 4, 20, 2, 30, 0));
 const TEXT = '您好，您号码为13870010001的手机正在进行Brenvale的密码找回操作，验证码为：123456。请勿将此验证码告知他人';
@@ -16,19 +17,14 @@ const smsFields = (over: { corp?: string; pwd?: string; mobile?: string; content
 const sms = (body: string) => ({ ...operationRequest('x', body), url: '/ws/BatchSend2.aspx' });
 
 describe('the SMS gateway stand-in', () => {
-  let strict: DemoServer;
-  let lenient: DemoServer;
   const lines: string[] = [];
-  beforeAll(async () => {
-    strict = await buildDemoServer({ dbFile: ':memory:', strict: true, log: (line) => lines.push(line), now: () => AT });
-    lenient = await buildDemoServer({ dbFile: ':memory:', strict: false, log: (line) => lines.push(line), now: () => AT });
-  });
-  afterAll(async () => {
+  const log = (line: string) => lines.push(line);
+  const strict = useTestServer({ log, now: () => AT, violations: 'provoked' });
+  const lenient = useTestServer({ strict: false, log, now: () => AT, violations: 'provoked' });
+  afterAll(() => {
     // Whatever was sent, right or wrong, the gateway password never reached the log.
     expect(lines.join('\n')).not.toContain(DEMO_VALUES.SMS_PWD);
     expect(lines.join('\n')).not.toContain('guess-the-pwd');
-    await strict.close();
-    await lenient.close();
   });
   beforeEach(() => {
     lines.length = 0;
@@ -41,16 +37,16 @@ describe('the SMS gateway stand-in', () => {
   };
 
   it('records a message, logs it on one line with the code, and lists it oldest first', async () => {
-    const res = await strict.inject(sms(formBody(smsFields())));
+    const res = await strict().inject(sms(formBody(smsFields())));
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('1');
-    await strict.inject(sms(formBody(smsFields({ mobile: '13870010003', content: '第一行\n第二行' }))));
-    expect(await listed(strict)).toEqual([
+    await strict().inject(sms(formBody(smsFields({ mobile: '13870010003', content: '第一行\n第二行' }))));
+    expect(await listed(strict())).toEqual([
       { mobile: '13870010001', content: TEXT, at: AT.toISOString() },
       { mobile: '13870010003', content: '第一行\n第二行', at: AT.toISOString() },
     ]);
     expect(lines).toEqual([`SMS to 13870010001: ${TEXT}`, 'SMS to 13870010003: 第一行\\x0a第二行']);
-    expect(strict.violations()).toEqual([]);
+    expect(strict().violations()).toEqual([]);
   });
 
   it.each([
@@ -59,23 +55,23 @@ describe('the SMS gateway stand-in', () => {
     ['no number', { mobile: '' }, '-2'],
     ['no text', { content: '' }, '-2'],
   ])('%s is refused with %s and nothing is recorded or logged', async (_label, over, code) => {
-    const before = (await listed(lenient)).length;
-    expect((await lenient.inject(sms(formBody(smsFields(over))))).body).toBe(code);
-    expect(await listed(lenient)).toHaveLength(before);
+    const before = (await listed(lenient())).length;
+    expect((await lenient().inject(sms(formBody(smsFields(over))))).body).toBe(code);
+    expect(await listed(lenient())).toHaveLength(before);
     expect(lines).toEqual([]);
   });
 
   it('checks the request like an operation: strict mode refuses fields out of order', async () => {
     const [corp, pwd, ...rest] = smsFields();
-    const res = await strict.inject(sms(formBody([pwd!, corp!, ...rest])));
+    const res = await strict().inject(sms(formBody([pwd!, corp!, ...rest])));
     expect(res.statusCode).toBe(400);
     expect(res.body).toBe("BatchSend2.aspx: expected field 1 'CorpID', got 'Pwd'");
-    expect(strict.violations()).toContain(res.body);
+    expect(strict().violations()).toContain(res.body);
   });
 
   it('a badly encoded Pwd is reported by its field name alone', async () => {
     const body = formBody(smsFields({ pwd: 'guess-the-pwd' })).replace('guess-the-pwd', 'guess%2dthe-pwd');
-    expect((await lenient.inject(sms(body))).body).toBe('-1');
+    expect((await lenient().inject(sms(body))).body).toBe('-1');
     expect(lines).toEqual(["convention violation: BatchSend2.aspx: field 2 'Pwd': value not encoded as encodeURIComponent writes it"]);
   });
 });

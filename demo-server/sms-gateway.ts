@@ -17,7 +17,7 @@ export const SMS_PATH = '/__demo/sms';
 const MAX_MESSAGES = 100;
 
 /** The gateway's request, declared like an operation so that the convention checks apply to it. */
-const BATCH_SEND: Operation = {
+export const BATCH_SEND: Operation = {
   name: DEMO_PATHS.smsGateway.slice(DEMO_PATHS.smsGateway.lastIndexOf('/') + 1),
   fields: ['CorpID', 'Pwd', 'Mobile', 'Content', 'SendTime'],
   standardFields: false,

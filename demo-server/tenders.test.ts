@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { KEYS } from '@/session/local-store';
 import { labourItemIds } from '@/tenders/capitaltender.services';
 import type { LabourItemRecord, TenderListEntry } from '@/tenders/records';
-import { buildDemoServer, type DemoServer } from './app';
+import type { DemoServer } from './app';
 import { FIRM_IDS } from './seed';
 import { SEED_HONGTU_BALANCE, SEED_LIST_FILTERS, SEED_TENDERS } from './seed-catalog';
 import { reply, servicesOf, type AppServices } from './service-harness';
+import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
-
-async function demo(): Promise<DemoServer> {
-  return buildDemoServer({ dbFile: ':memory:', strict: true, log: () => {}, now: () => NOW });
-}
-
-function closeChecked(server: DemoServer) {
-  return async () => {
-    // Every request went out as the app's own services build it: nothing broke the convention.
-    expect(server.violations()).toEqual([]);
-    await server.close();
-  };
-}
 
 const balanceOf = (server: DemoServer, firmId: number = FIRM_IDS.hongtu) =>
   (server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number) / 100;
@@ -37,13 +26,11 @@ const logsOf = (server: DemoServer, category: string) =>
   }[];
 
 describe('the tender list', () => {
-  let server: DemoServer;
+  const server = useTestServer({ now: () => NOW });
   let hongtu: AppServices;
   beforeAll(async () => {
-    server = await demo();
-    hongtu = await servicesOf(server, 'hongtu');
+    hongtu = await servicesOf(server(), 'hongtu');
   });
-  afterAll(() => closeChecked(server)());
 
   const page = (company: number | string, provence: string, index: number | string) =>
     reply(hongtu.tenders.getCapitalTender(company, provence, index, 30)) as Promise<TenderListEntry[] | string>;
@@ -104,13 +91,11 @@ describe('the tender list', () => {
 });
 
 describe('the gate and the checks', () => {
-  let server: DemoServer;
+  const server = useTestServer({ now: () => NOW });
   const users: Record<string, AppServices> = {};
   beforeAll(async () => {
-    server = await demo();
-    for (const name of ['hongtu', 'hongtu2', 'xinjian']) users[name] = await servicesOf(server, name);
+    for (const name of ['hongtu', 'hongtu2', 'xinjian']) users[name] = await servicesOf(server(), name);
   });
-  afterAll(() => closeChecked(server)());
 
   it.each([
     ['hongtu', SEED_TENDERS.heldByHongtu2, 'hongtu2'],
@@ -168,17 +153,15 @@ describe('the gate and the checks', () => {
 });
 
 describe('buying the bidding documents', () => {
-  let server: DemoServer;
+  const server = useTestServer({ now: () => NOW });
   const users: Record<string, AppServices> = {};
   beforeAll(async () => {
-    server = await demo();
-    for (const name of ['hongtu', 'xinjian']) users[name] = await servicesOf(server, name);
+    for (const name of ['hongtu', 'xinjian']) users[name] = await servicesOf(server(), name);
   });
-  afterAll(() => closeChecked(server)());
 
-  const feeOf = (fileid: number) => server.db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
+  const feeOf = (fileid: number) => server().db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
   const buy = (user: string, fileid: number, fee = feeOf(fileid)) => reply(users[user]!.tenders.addBiddingBooks(fee, 12345.6, fileid));
-  const purchases = () => server.db.prepare('SELECT count(*) FROM purchases').pluck().get() as number;
+  const purchases = () => server().db.prepare('SELECT count(*) FROM purchases').pluck().get() as number;
 
   it.each([
     ['the total at ceiling prices is above five times the capital', 'hongtu', SEED_TENDERS.capitalRefused, 'false'],
@@ -188,26 +171,26 @@ describe('buying the bidding documents', () => {
     ['the sale is over', 'xinjian', SEED_TENDERS.bidNotEvaluated, 'false'],
     ['the fee is more than the balance', 'xinjian', SEED_TENDERS.qualificationExact, 'NOBALANCE'],
   ])('is refused when %s: %j, nothing charged', async (_label, user, fileid, answer) => {
-    const before = { hongtu: balanceOf(server), xinjian: balanceOf(server, FIRM_IDS.xinjian), purchases: purchases() };
+    const before = { hongtu: balanceOf(server()), xinjian: balanceOf(server(), FIRM_IDS.xinjian), purchases: purchases() };
     expect(await buy(user, fileid)).toBe(answer);
-    expect({ hongtu: balanceOf(server), xinjian: balanceOf(server, FIRM_IDS.xinjian), purchases: purchases() }).toEqual(before);
+    expect({ hongtu: balanceOf(server()), xinjian: balanceOf(server(), FIRM_IDS.xinjian), purchases: purchases() }).toEqual(before);
   });
 
   it("is refused when the fee confirmed is not the tender's, or the user does not act for the firm named", async () => {
     expect(await buy('hongtu', SEED_TENDERS.qualificationAny, 1)).toBe('false');
-    const { store, tenders } = await servicesOf(server, 'hongtu');
+    const { store, tenders } = await servicesOf(server(), 'hongtu');
     store.set(KEYS.companyId, String(FIRM_IDS.xinjian));
     expect(await reply(tenders.addBiddingBooks(feeOf(SEED_TENDERS.qualificationAny), 0, SEED_TENDERS.qualificationAny))).toBe('false');
-    expect(balanceOf(server)).toBe(SEED_HONGTU_BALANCE);
+    expect(balanceOf(server())).toBe(SEED_HONGTU_BALANCE);
   });
 
   it("charges the tender's fee once, with a money record, for a requirement exactly met; a second purchase is refused", async () => {
     const fileid = SEED_TENDERS.qualificationExact;
     const fee = feeOf(fileid);
-    const logs = logsOf(server, '文件').length;
+    const logs = logsOf(server(), '文件').length;
     expect(await buy('hongtu', fileid)).toBe('true');
-    expect(balanceOf(server)).toBeCloseTo(SEED_HONGTU_BALANCE - fee, 2);
-    const written = logsOf(server, '文件');
+    expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - fee, 2);
+    const written = logsOf(server(), '文件');
     expect(written).toHaveLength(logs + 1);
     expect(written.at(-1)).toEqual({
       action: '购买招标文件',
@@ -220,8 +203,8 @@ describe('buying the bidding documents', () => {
     expect(await reply(tenders.get(fileid))).toBe('hongtu');
 
     expect(await buy('hongtu', fileid)).toBe('false');
-    expect(balanceOf(server)).toBeCloseTo(SEED_HONGTU_BALANCE - fee, 2);
-    expect(logsOf(server, '文件')).toHaveLength(logs + 1);
+    expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - fee, 2);
+    expect(logsOf(server(), '文件')).toHaveLength(logs + 1);
   });
 
   it('admits "any," and a tender without items (its total is 0)', async () => {
@@ -231,16 +214,14 @@ describe('buying the bidding documents', () => {
 });
 
 describe('bidding', () => {
-  let server: DemoServer;
+  const server = useTestServer({ now: () => NOW });
   let hongtu: AppServices;
   beforeAll(async () => {
-    server = await demo();
-    hongtu = await servicesOf(server, 'hongtu');
+    hongtu = await servicesOf(server(), 'hongtu');
   });
-  afterAll(() => closeChecked(server)());
 
   const depositOf = (fileid: number) =>
-    server.db.prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
+    server().db.prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
   const pricedItems = async (fileid: number, factor = 0.9): Promise<LabourItemRecord[]> => {
     const items = (await reply(hongtu.tenders.getLabouritemList(fileid))) as LabourItemRecord[];
     return items.map((item) => ({ ...item, competePrice: Math.round(item.limitPrice! * factor * 100) / 100 }));
@@ -255,11 +236,11 @@ describe('bidding', () => {
     expect(await bid(fileid)).toBe('false'); // no deposit paid yet
 
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
-    expect(balanceOf(server)).toBeCloseTo(SEED_HONGTU_BALANCE - deposit, 2);
-    expect(logsOf(server, '保证金').at(-1)).toMatchObject({ action: '缴纳投标保证金', amountFen: -deposit * 100 });
+    expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - deposit, 2);
+    expect(logsOf(server(), '保证金').at(-1)).toMatchObject({ action: '缴纳投标保证金', amountFen: -deposit * 100 });
     // A second payment (a retried bid) is accepted without a second charge.
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
-    expect(balanceOf(server)).toBeCloseTo(SEED_HONGTU_BALANCE - deposit, 2);
+    expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - deposit, 2);
 
     expect(await bid(fileid)).toBe('true');
     expect(await bid(fileid)).toBe('state_submit');
@@ -267,8 +248,8 @@ describe('bidding', () => {
 
     const items = await pricedItems(fileid);
     expect(await reply(hongtu.tenders.saveBiddingBookmx(fileid, 100000, '壹拾万元整', labourItemIds(items)))).toBe('true');
-    const stored = server.db
-      .prepare(
+    const stored = server()
+      .db.prepare(
         'SELECT i.labour_no AS labourNo, i.compete_price AS competePrice FROM bid_items i JOIN bids b ON b.id = i.bid_id WHERE b.fileid = ? AND b.firm_id = ? ORDER BY i.seq',
       )
       .all(fileid, FIRM_IDS.hongtu);
@@ -281,7 +262,7 @@ describe('bidding', () => {
   it('takes a bid back whose items cannot be read, so that it can be made again without paying twice', async () => {
     const fileid = SEED_TENDERS.boughtNoAttachments;
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
-    const afterDeposit = balanceOf(server);
+    const afterDeposit = balanceOf(server());
     expect(await bid(fileid)).toBe('true');
     const items = await pricedItems(fileid);
     const missingOne = labourItemIds(items.slice(1));
@@ -289,7 +270,7 @@ describe('bidding', () => {
     expect(await bidCount(fileid)).toBe(0);
 
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
-    expect(balanceOf(server)).toBe(afterDeposit);
+    expect(balanceOf(server())).toBe(afterDeposit);
     expect(await bid(fileid)).toBe('true');
     expect(await reply(hongtu.tenders.saveBiddingBookmx(fileid, 99999, '玖万玖仟玖佰玖拾玖元整', labourItemIds(items)))).toBe('false'); // not the bid's total
     expect(await bid(fileid)).toBe('true');
@@ -301,25 +282,27 @@ describe('bidding', () => {
     ['a tender not bought', SEED_TENDERS.qualificationRefused],
     ['a tender whose bidding is over', SEED_TENDERS.bidNotEvaluated],
   ])('refuses the deposit for %s: "false", nothing charged', async (_label, fileid) => {
-    const before = balanceOf(server);
+    const before = balanceOf(server());
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('false');
-    expect(balanceOf(server)).toBe(before);
+    expect(balanceOf(server())).toBe(before);
   });
 
   it('answers "NOBALANCE" for a deposit above the balance, and refuses a VAT rate outside 3 to 11', async () => {
     const fileid = SEED_TENDERS.qualificationExact;
     const bought = await reply(
       hongtu.tenders.addBiddingBooks(
-        server.db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number,
+        server().db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number,
         0,
         fileid,
       ),
     );
     expect(bought).toBe('true');
-    const balance = server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number;
-    server.db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?').run(depositOf(fileid) * 100 - 1, FIRM_IDS.hongtu);
+    const balance = server().db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number;
+    server()
+      .db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?')
+      .run(depositOf(fileid) * 100 - 1, FIRM_IDS.hongtu);
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('NOBALANCE');
-    server.db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?').run(balance, FIRM_IDS.hongtu);
+    server().db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?').run(balance, FIRM_IDS.hongtu);
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
     expect(await bid(fileid, '12')).toBe('false');
     expect(await bid(fileid, '2.99')).toBe('false');

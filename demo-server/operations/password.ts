@@ -31,7 +31,9 @@ export const checkpwd = operation({
   name: 'CheckpwdController',
   fields: ['phone'],
   standardFields: false,
-  handle(f, db, { now }) {
+  handle(f, db, { now, address, guards }) {
+    // Counted before the number is looked up, so that the limit does not tell registered numbers apart.
+    if (!guards.recoveryCodes.take(f.phone, address, now)) return 'SERVER_ERROR';
     if (!userByPhone(db, f.phone)) return 'SERVER_ERROR';
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.prepare('INSERT INTO password_codes (phone, issued_at) VALUES (?, ?)').run(f.phone, now.getTime());
@@ -72,14 +74,21 @@ interface PasswordRow {
 export const resetUserPassword = operation({
   name: 'ResetUserPasswordController',
   fields: ['username', 'oldPwd', 'password'],
-  async handle(f, db) {
+  async handle(f, db, { now, address, guards, pause }) {
+    // The old password is a password guess like a login: the same limits, counted together.
+    const verdict = guards.passwords.verdict(f.username, address, now);
+    if (verdict.delayMs > 0) await pause(verdict.delayMs);
+    if (verdict.locked) return 'FAIL';
     const row = db.prepare('SELECT pass_scheme, pass_salt, pass_hash FROM users WHERE username = ?').get(f.username) as
       PasswordRow | undefined;
-    if (!row) {
-      await spendVerifyTime(f.oldPwd);
+    const good = row
+      ? await verifyDigest(f.oldPwd, { scheme: row.pass_scheme, salt: row.pass_salt, hash: row.pass_hash })
+      : (await spendVerifyTime(f.oldPwd), false);
+    if (!good) {
+      guards.passwords.failed(f.username, address, now);
       return 'FAIL';
     }
-    if (!(await verifyDigest(f.oldPwd, { scheme: row.pass_scheme, salt: row.pass_salt, hash: row.pass_hash }))) return 'FAIL';
+    guards.passwords.succeeded(f.username);
     if (!DIGEST.test(f.password)) return 'false';
     setPassword(db, f.username, f.password);
     return 'true';

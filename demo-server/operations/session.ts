@@ -24,15 +24,21 @@ const LOGIN_CHECK_CODE = 'Login';
 export const checkUserInfoLogin = operation({
   name: 'CheckUserInfoLoginController',
   fields: ['UserName', 'UserPass', 'isRemenbered', 'CheckCode'],
-  async handle(f, db) {
+  async handle(f, db, { now, address, guards, pause }) {
     if (f.CheckCode !== LOGIN_CHECK_CODE) return 'CheckCodeError';
+    const verdict = guards.passwords.verdict(f.UserName, address, now);
+    if (verdict.delayMs > 0) await pause(verdict.delayMs);
+    // Past the limit the password is not even checked: "false", as for a wrong one.
+    if (verdict.locked) return 'false';
     const user = findUser(db, f.UserName);
-    if (!user) {
-      await spendVerifyTime(f.UserPass);
+    const good = user
+      ? await verifyDigest(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash })
+      : (await spendVerifyTime(f.UserPass), false);
+    if (!user || !good) {
+      guards.passwords.failed(f.UserName, address, now);
       return 'false';
     }
-    const good = await verifyDigest(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash });
-    if (!good) return 'false';
+    guards.passwords.succeeded(f.UserName);
     // Only told to someone who knows the password: a wrong one gets "false" like any other account.
     if (user.blacklisted) return 'BLACKLIST';
     return 'true';

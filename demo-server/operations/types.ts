@@ -3,6 +3,7 @@
 // index.ts gathers the areas into the one table that app.ts serves.
 
 import type { Database } from 'better-sqlite3';
+import type { Guards } from '../guards';
 
 /** A JSON value that a handler may answer with. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined };
@@ -22,6 +23,12 @@ export interface HandlerContext {
   now: Date;
   /** One line to the server's log. Keep it for real faults: the server is meant to be quiet. */
   log: (line: string) => void;
+  /** The caller's address (the socket's: the demo server sits behind no proxy). */
+  address: string;
+  /** The limits on guessing passwords and asking for recovery codes. */
+  guards: Guards;
+  /** Waits before answering (the server's clock for waits; tests replace it). */
+  pause: (ms: number) => Promise<void>;
 }
 
 export type Handler<Name extends string> = (

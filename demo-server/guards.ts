@@ -1,0 +1,153 @@
+// Limits on guessing: wrong passwords per account and per address, and
+// recovery codes per mobile number and per address. The wire format has no
+// room for a "try later" answer, so a guarded request is answered later, and
+// past a limit with the operation's own refusal, until the window passes.
+// Kept in memory: a restart or the reset route starts them afresh.
+
+/** Moments of past events per key, within a sliding window. */
+export class SlidingCounter {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    private readonly windowMs: number,
+    /** Keys kept at most; the oldest are dropped first, so that made-up names cannot fill the memory. */
+    private readonly maxKeys = 10_000,
+  ) {}
+
+  /** The events of `key` within the window that ends at `now`. */
+  count(key: string, now: number): number {
+    return this.live(key, now).length;
+  }
+
+  add(key: string, now: number): void {
+    const list = this.live(key, now);
+    list.push(now);
+    // Re-inserted, so that the map's order is the order of last use.
+    this.events.delete(key);
+    this.events.set(key, list);
+    while (this.events.size > this.maxKeys) {
+      const oldest = this.events.keys().next().value;
+      if (oldest === undefined) break;
+      this.events.delete(oldest);
+    }
+  }
+
+  forget(key: string): void {
+    this.events.delete(key);
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+
+  private live(key: string, now: number): number[] {
+    const list = this.events.get(key);
+    if (!list) return [];
+    const from = now - this.windowMs;
+    const kept = list.filter((at) => at > from && at <= now);
+    if (kept.length === 0) this.events.delete(key);
+    else if (kept.length !== list.length) this.events.set(key, kept);
+    return kept;
+  }
+}
+
+export const PASSWORD_LIMITS = {
+  windowMs: 15 * 60_000,
+  /** Failures of one account after which every further try is answered later. */
+  accountSlowAfter: 3,
+  /** Failures of one account past which it is refused, even the right password. */
+  accountLimit: 10,
+  addressSlowAfter: 10,
+  addressLimit: 50,
+  /** The wait grows by this for each failure from the first slowed one on… */
+  delayStepMs: 1000,
+  /** …up to this. */
+  maxDelayMs: 5000,
+} as const;
+
+export const RECOVERY_CODE_LIMITS = {
+  windowMs: 60 * 60_000,
+  /** Codes for one mobile number in the window. */
+  perNumber: 5,
+  /** Code requests from one address in the window. */
+  perAddress: 20,
+} as const;
+
+export interface PasswordVerdict {
+  /** How long to wait before answering. */
+  delayMs: number;
+  /** Over the limit: answer the refusal without checking the password. */
+  locked: boolean;
+}
+
+/** Wrong passwords, counted per account (the user name as sent) and per address. */
+export class PasswordGuard {
+  private readonly accounts = new SlidingCounter(PASSWORD_LIMITS.windowMs);
+  private readonly addresses = new SlidingCounter(PASSWORD_LIMITS.windowMs);
+
+  verdict(username: string, address: string, now: Date): PasswordVerdict {
+    const t = now.getTime();
+    const account = this.accounts.count(username, t);
+    const from = this.addresses.count(address, t);
+    const L = PASSWORD_LIMITS;
+    const beyond = Math.max(account - L.accountSlowAfter + 1, from - L.addressSlowAfter + 1, 0);
+    return {
+      delayMs: Math.min(beyond * L.delayStepMs, L.maxDelayMs),
+      locked: account >= L.accountLimit || from >= L.addressLimit,
+    };
+  }
+
+  failed(username: string, address: string, now: Date): void {
+    this.accounts.add(username, now.getTime());
+    this.addresses.add(address, now.getTime());
+  }
+
+  /** The right password ends the account's run of failures; the address keeps its count. */
+  succeeded(username: string): void {
+    this.accounts.forget(username);
+  }
+
+  clear(): void {
+    this.accounts.clear();
+    this.addresses.clear();
+  }
+}
+
+/** Recovery code requests, counted per mobile number and per address. */
+export class RecoveryCodeGuard {
+  private readonly numbers = new SlidingCounter(RECOVERY_CODE_LIMITS.windowMs);
+  private readonly addresses = new SlidingCounter(RECOVERY_CODE_LIMITS.windowMs);
+
+  /** Takes one request if both counts allow it; false when over the limit (nothing counted then). */
+  take(phone: string, address: string, now: Date): boolean {
+    const t = now.getTime();
+    if (this.numbers.count(phone, t) >= RECOVERY_CODE_LIMITS.perNumber) return false;
+    if (this.addresses.count(address, t) >= RECOVERY_CODE_LIMITS.perAddress) return false;
+    this.numbers.add(phone, t);
+    this.addresses.add(address, t);
+    return true;
+  }
+
+  clear(): void {
+    this.numbers.clear();
+    this.addresses.clear();
+  }
+}
+
+export interface Guards {
+  readonly passwords: PasswordGuard;
+  readonly recoveryCodes: RecoveryCodeGuard;
+}
+
+export function createGuards(): Guards & { clear(): void } {
+  const passwords = new PasswordGuard();
+  const recoveryCodes = new RecoveryCodeGuard();
+  return {
+    passwords,
+    recoveryCodes,
+    clear() {
+      passwords.clear();
+      recoveryCodes.clear();
+    },
+  };
+}
