@@ -1,6 +1,6 @@
-// The demo server's own values. A deployment overrides each of them with an
-// environment variable of the same name at build time; nothing here is a real
-// credential.
+// The demo server's own values, which only the demo build and the dev server
+// take. A build for a real server is given every setting as an environment
+// variable of the same name; nothing here is a real credential.
 
 export const SETTING_NAMES = [
   'BASE_URL',
@@ -56,10 +56,30 @@ export function demoSettings(origin = ''): Settings {
   };
 }
 
-/** Settings for a build: each one from the environment when set there, else the demo value. */
+/** Settings from the environment where set there, else the demo value. */
 export function settingsFromEnv(env: Record<string, string | undefined>, origin = ''): Settings {
   const demo = demoSettings(origin);
   const out = {} as Record<SettingName, string>;
   for (const name of SETTING_NAMES) out[name] = env[name] ?? demo[name];
   return out;
+}
+
+/** Set to "1" by the scripts that build the demo (`npm start`, `npm run test:e2e`, `npm run bench`). */
+export const DEMO_BUILD = 'BRENVALE_DEMO';
+
+/**
+ * The settings a build gets. The dev server and the demo build may fall back
+ * on the demo values; a build for a real server must be given all twelve, so
+ * that no demo account or demo address ever ships unnoticed.
+ */
+export function buildSettings(env: Record<string, string | undefined>, command: 'build' | 'serve', origin = ''): Settings {
+  if (command === 'serve' || env[DEMO_BUILD] === '1') return settingsFromEnv(env, origin);
+  const missing = SETTING_NAMES.filter((name) => !env[name]);
+  if (missing.length > 0) {
+    throw new Error(
+      `A build for a real server needs every setting; not set (or empty): ${missing.join(', ')}. ` +
+        `Set them in the environment, or build the demo with ${DEMO_BUILD}=1 (as npm start does).`,
+    );
+  }
+  return settingsFromEnv(env, origin);
 }

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { DEMO_PORT, settingsFromEnv } from './settings.defaults.ts';
+import { buildSettings, DEMO_PORT } from './settings.defaults.ts';
 
 // Ionic's and ionicons' component files carry no side-effect marks, so without
 // this every one of them lands in the entry chunk whether used or not.
@@ -11,7 +11,8 @@ export default defineConfig(({ command }) => {
   // The dev server runs on its own port, so it talks to the demo server by
   // address; the build is served by the demo server itself, same origin.
   const origin = command === 'serve' ? `http://127.0.0.1:${process.env.DEMO_PORT ?? DEMO_PORT}` : '';
-  const settings = settingsFromEnv(process.env, origin);
+  // A build for a real server refuses to start without all its settings.
+  const settings = buildSettings(process.env, command, origin);
   return {
     base: '/',
     plugins: [vue()],

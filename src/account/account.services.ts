@@ -5,6 +5,7 @@
 import type { FieldValue } from '@/server/body';
 import type { ServerClient } from '@/server/client';
 import { ServiceCall } from '@/server/service-call';
+import { KeptForUser } from '@/session/kept-for-user';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { isRecord } from '@/shared/reply-readers';
 import type { TenderRecord } from '@/tenders/records';
@@ -28,14 +29,18 @@ export class MoneyService {
 
 export class MyBiddingBooksService {
   /** The attachment list of the tender fetched last; absent when that record had none. */
-  private additionalFile: unknown = '';
+  private readonly additionalFile: KeptForUser<unknown>;
   /** The tender record fetched last by getMyBiddingBooksDetail. */
-  private gscontent: unknown = {};
+  private readonly gscontent: KeptForUser<unknown>;
 
   constructor(
     private readonly client: ServerClient,
     private readonly store: LocalStore,
-  ) {}
+  ) {
+    // Kept for the signed-in user only: another user on the phone starts afresh.
+    this.additionalFile = new KeptForUser<unknown>(store, '');
+    this.gscontent = new KeptForUser<unknown>(store, {});
+  }
 
   getMyBiddingBooks(pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
     return this.client.post('GetProjectListByMyBiddingBooksController', [
@@ -46,29 +51,31 @@ export class MyBiddingBooksService {
   }
 
   getMyBiddingBooksDetail(id: FieldValue): ServiceCall<unknown> {
+    const user = this.store.get(KEYS.userName);
     return this.tender(id).after((reply) => {
       if (reply === null || reply === undefined) return;
-      this.additionalFile = isRecord(reply) ? reply.additionalFile : undefined;
-      this.gscontent = reply;
+      this.additionalFile.keep(isRecord(reply) ? reply.additionalFile : undefined, user);
+      this.gscontent.keep(reply, user);
     });
   }
 
   getGscontent(): ServiceCall<unknown> {
-    return ServiceCall.resolved(this.gscontent);
+    return ServiceCall.resolved(this.gscontent.get());
   }
 
   getAdditionalFile(): ServiceCall<unknown> {
-    return ServiceCall.resolved(this.additionalFile);
+    return ServiceCall.resolved(this.additionalFile.get());
   }
 
   /** A tender's attachment list alone; the kept record stays the one the detail fetched. */
   getAddFile(fileid: FieldValue): ServiceCall<unknown> {
     const call = new ServiceCall<unknown>();
+    const user = this.store.get(KEYS.userName);
     this.tender(fileid)
       .success((reply) => {
         if (reply === null || reply === undefined) return call.resolve(undefined);
         const text = isRecord(reply) ? (reply as TenderRecord).additionalFile : undefined;
-        this.additionalFile = text;
+        this.additionalFile.keep(text, user);
         call.resolve(text);
       })
       .error((body) => call.reject(body));

@@ -5,6 +5,7 @@ import type { Navigator } from '@/app/navigation/navigator';
 import { TabBarState } from '@/app/navigation/tab-bar';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
+import { RequestActivity, type ActivityCounter } from '@/server/activity';
 import { ServerClient } from '@/server/client';
 import { EncryptionService } from '@/session/encryption.service';
 import type { LocalStore } from '@/session/local-store';
@@ -28,8 +29,8 @@ export interface RootInputs {
 }
 
 /** The app-wide services, one instance per name, built once at start (and by tests, with fakes). */
-export function createServices({ http, settings, store }: RootInputs) {
-  const client = new ServerClient(http, settings);
+export function createServices({ http, settings, store }: RootInputs, activity?: ActivityCounter) {
+  const client = new ServerClient(http, settings, activity);
   return {
     client,
     encryption: new EncryptionService(),
@@ -57,11 +58,14 @@ export interface AppContext extends RootInputs {
   attachments: Attachments;
   tabBar: TabBarState;
   nav: Navigator;
+  /** The requests out now, for the activity indicator. */
+  activity: RequestActivity;
 }
 
 export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState()): AppContext {
   const { files, messages, dialogs, settings } = inputs;
   const base = typeof location === 'undefined' ? undefined : location.href;
-  const attachments = new Attachments({ files, messages, dialogs, settings, base });
-  return { ...inputs, services: createServices(inputs), attachments, tabBar, nav };
+  const activity = new RequestActivity();
+  const attachments = new Attachments({ files, messages, dialogs, settings, base, activity });
+  return { ...inputs, services: createServices(inputs, activity), attachments, tabBar, nav, activity };
 }

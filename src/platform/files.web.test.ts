@@ -70,11 +70,13 @@ describe('web file transfers', () => {
     expect(reply).toBeNull();
   });
 
-  it('downloads with the given headers, and counts an error status as a failure', async () => {
+  it('downloads with the given headers, past any cache, and counts an error status as a failure', async () => {
     seen.length = 0;
     const file = await files.downloader.download(`${origin}/doc/a.pdf`, { Authorization: 'Basic eA==' }, 'a.pdf');
     expect(file).toEqual({ name: 'a.pdf', path: 'a.pdf' });
     expect(seen[0]?.headers.authorization).toBe('Basic eA==');
+    // What a fetch asked with cache "no-store" sends: every open gets the file afresh.
+    expect([seen[0]?.headers['cache-control'], seen[0]?.headers.pragma]).toEqual(['no-cache', 'no-cache']);
     expect(await files.downloader.download(`${origin}/missing/b.pdf`, {}, 'b.pdf')).toBeUndefined();
   });
 

@@ -95,7 +95,8 @@ export function webFiles(host: () => WebFilesHost = () => ({ document, window })
     downloader: {
       async download(url, headers, fileName): Promise<DownloadedFile | undefined> {
         try {
-          const res = await fetch(url, { headers: { ...headers } });
+          // Every open fetches the file again: a document may have been replaced under the same address.
+          const res = await fetch(url, { headers: { ...headers }, cache: 'no-store' });
           if (!res.ok) return undefined;
           keepLast(downloads, fileName, await res.blob(), KEPT_DOWNLOADS);
           return { name: fileName, path: fileName };

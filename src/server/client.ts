@@ -1,7 +1,9 @@
-import type { HttpPort } from '@/platform/http';
+import type { HttpAnswer, HttpPort } from '@/platform/http';
+import { NO_ACTIVITY, type ActivityCounter } from './activity';
 import { encodeBody, FORM_CONTENT_TYPE, type Field } from './body';
 import { decodeReply } from './reply';
 import { ServiceCall } from './service-call';
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
 
 export interface ClientSettings {
   BASE_URL: string;
@@ -20,6 +22,8 @@ export class ServerClient {
   constructor(
     private readonly http: HttpPort,
     private readonly settings: ClientSettings,
+    /** Told of every request that goes out, for the activity indicator. */
+    private readonly activity: ActivityCounter = NO_ACTIVITY,
   ) {}
 
   post(operation: string, fields: readonly Field[], options: PostOptions = {}): ServiceCall<unknown> {
@@ -27,16 +31,25 @@ export class ServerClient {
     if (options.standardFields !== false) all.push(['From', 'APP'], ['AppToken', this.settings.APP_TOKEN]);
     const call = new ServiceCall<unknown>();
     const url = options.url ?? this.settings.BASE_URL + operation;
-    this.http.post(url, encodeBody(all), FORM_CONTENT_TYPE).then(
-      (answer) => {
-        if (!answer) return call.reject(undefined);
-        const decoded = decodeReply(answer.contentType, answer.body);
-        if (!decoded.ok) return call.reject(undefined);
-        if (answer.status >= 200 && answer.status <= 299) call.resolve(decoded.value);
-        else call.reject(decoded.value);
-      },
-      () => call.reject(undefined),
-    );
+    let body: string;
+    try {
+      body = encodeBody(all);
+    } catch {
+      // A value that UTF-8 cannot carry (a lone surrogate from a broken
+      // paste): the request cannot be sent, and fails like one that was lost.
+      call.reject(undefined);
+      return call;
+    }
+    const ended = this.activity.begin();
+    const sent = this.http.post(url, body, FORM_CONTENT_TYPE).catch((): HttpAnswer | null => null);
+    void withinTimeLimit(sent, REQUEST_TIME_LIMIT_MS, null).then((answer) => {
+      ended();
+      if (!answer) return call.reject(undefined);
+      const decoded = decodeReply(answer.contentType, answer.body);
+      if (!decoded.ok) return call.reject(undefined);
+      if (answer.status >= 200 && answer.status <= 299) call.resolve(decoded.value);
+      else call.reject(decoded.value);
+    });
     return call;
   }
 }

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer, HttpPort } from '@/platform/http';
 import { encodeBody, FORM_CONTENT_TYPE } from './body';
 import { ServerClient } from './client';
 import { decodeReply } from './reply';
 import { ServiceCall } from './service-call';
+import { RequestActivity } from './activity';
+import { REQUEST_TIME_LIMIT_MS } from './time-limit';
 
 const TOKEN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345';
 
@@ -131,6 +133,88 @@ describe('ServerClient', () => {
     sent[0]?.answer({ status: 200, contentType: '', body: 'a' });
     await flush();
     expect(order).toEqual(['B', 'A']);
+  });
+});
+
+describe('a request that cannot go out as it should', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a field that cannot be encoded (a lone surrogate) runs the error handler and sends nothing', async () => {
+    const { http, sent } = scriptedHttp();
+    let seen: ReturnType<typeof outcome> | undefined;
+    expect(() => {
+      seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', [['UserName', 'ab\uD83D']]));
+    }).not.toThrow();
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual({ error: undefined, runs: 1 });
+    expect(sent).toEqual([]);
+  });
+
+  it('gives up after the time limit with the failure path, and ignores an answer after it', async () => {
+    const { http, sent } = scriptedHttp();
+    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', []));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(seen.runs).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual({ error: undefined, runs: 1 });
+    sent[0]?.answer({ status: 200, contentType: '', body: 'true' });
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual({ error: undefined, runs: 1 });
+  });
+
+  it('an answer within the limit leaves no timer behind', async () => {
+    const { http, sent } = scriptedHttp();
+    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', []));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    sent[0]?.answer({ status: 200, contentType: '', body: 'true' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual({ success: 'true', runs: 1 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('requests counted for the activity indicator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('is active once a request has been out for the delay, until the last one ends', async () => {
+    const { http, sent } = scriptedHttp();
+    const activity = new RequestActivity(400);
+    const changes: boolean[] = [];
+    activity.subscribe((active) => changes.push(active));
+    const client = new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity);
+    client.post('A', []);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(activity.active).toBe(false);
+    client.post('B', []);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(activity.active).toBe(true);
+    sent[0]?.answer({ status: 200, contentType: '', body: 'a' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activity.active).toBe(true);
+    sent[1]?.answer(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(changes).toEqual([true, false]);
+  });
+
+  it('counts a request that timed out as ended', async () => {
+    const activity = new RequestActivity(400);
+    const { http } = scriptedHttp();
+    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity).post('A', []);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(activity.active).toBe(true);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(activity.active).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not count a request whose body could not be built', async () => {
+    const activity = new RequestActivity(400);
+    const { http } = scriptedHttp();
+    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity).post('A', [['x', '\uDC00']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(activity.active).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   accountPictureAddress,
   downloadTarget,
   fileHostHeaders,
+  fitNameLength,
   readUploadReply,
   safeFileName,
   uploadAddress,
@@ -107,6 +108,39 @@ describe('download address and name', () => {
   });
 });
 
+describe('a download name too long for a phone', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  const longChinese = '招'.repeat(100);
+
+  it.each([
+    ['ASCII with an extension', `${'a'.repeat(300)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['Chinese with an extension', `${longChinese}.docx`, `${'招'.repeat(83)}.docx`],
+    ['no extension', 'b'.repeat(300), 'b'.repeat(255)],
+    ['a dot too far from the end to be an extension', `x.${'c'.repeat(300)}`, `x.${'c'.repeat(253)}`],
+    ['exactly 255 bytes', `${'d'.repeat(251)}.pdf`, `${'d'.repeat(251)}.pdf`],
+  ])('%s', (_, name, fitted) => {
+    expect(fitNameLength(name)).toBe(fitted);
+    expect(bytes(fitted)).toBeLessThanOrEqual(255);
+  });
+
+  it.each([
+    ['an emoji (two UTF-16 units)', '😀'],
+    ['a flag (two code points)', '🇨🇳'],
+    ['a letter with a combining accent', 'e\u0301'],
+  ])('never splits %s', (_, character) => {
+    const fitted = fitNameLength(`${'a'.repeat(2)}${character.repeat(100)}.pdf`);
+    expect(bytes(fitted)).toBeLessThanOrEqual(255);
+    expect(fitted.endsWith('.pdf')).toBe(true);
+    expect(fitted.slice(2, -4)).toBe(character.repeat(fitted.slice(2, -4).length / character.length));
+  });
+
+  it('shortens the name a long reference is downloaded under, not its address', () => {
+    const target = downloadTarget(`n|2026/${longChinese}.pdf`, HOST, false);
+    expect(target?.name).toBe(`${'招'.repeat(83)}.pdf`);
+    expect(target?.address.endsWith(`${encodeURI(longChinese)}.pdf`)).toBe(true);
+  });
+});
+
 describe('where the file authorization goes', () => {
   const own = 'http://127.0.0.1:8100/tab/account';
   it.each([
@@ -140,12 +174,24 @@ describe('where the file authorization goes', () => {
 describe('the account photo address', () => {
   it.each([
     ['file:///cache/cdv_photo_001.jpg?1481234', 'file:///cache/cdv_photo_001.jpg'],
+    ['file:///cache/cdv_photo_001.jpg1481234', 'file:///cache/cdv_photo_001.jpg'],
     ['file:///storage/emulated/0/DCIM/image.jpg', 'file:///storage/emulated/0/DCIM/image.jpg'],
     ['file:///storage/emulated/0/DCIM/IMG_0001.JPG', 'file:///storage/emulated/0/DCIM/IMG_0001.JPG'],
-    ['file:///storage/IMG.JPG', 'file:///storage/IMG.JPG'],
-    ['file:///storage/emulated/0/DCIM/photo.heic', 'file:///storage/emulated/0/DCIM/photo.heic'],
-    ['file:///storage/emulated/0/DCIM/photo.heic?1481234', 'file:///storage/emulated/0/DCIM/photo.heic'],
+    ['file:///storage/IMG.JPG?1481234', 'file:///storage/IMG.JPG'],
+    ['file:///cache/shot.jpeg?1481234', 'file:///cache/shot.jpeg'],
+    ['file:///cache/shot.png#crop', 'file:///cache/shot.png'],
     ['web-file://7/photo.png', 'web-file://7/photo.png'],
+    ['file:///storage/emulated/0/DCIM/photo.heic', 'file:///storage/emulated/0/DCIM/photo.heic'],
+    ['file:///storage/emulated/0/DCIM/IMG_0001.HEIC', 'file:///storage/emulated/0/DCIM/IMG_0001.HEIC'],
+    ['file:///storage/emulated/0/DCIM/photo.heic?1481234', 'file:///storage/emulated/0/DCIM/photo.heic'],
+    ['file:///storage/images/anim.gif', 'file:///storage/images/anim.gif'],
+    ['file:///storage/images/x.webp', 'file:///storage/images/x.webp'],
+    ['file:///storage/images/x.webp?v=2', 'file:///storage/images/x.webp'],
+    ['file:///x.webp?tag=1', 'file:///x.webp'],
+    ['file:///storage/images/IMG_0002', 'file:///storage/images/IMG_0002'],
+    ['file:///storage/images/snapshot?t=9', 'file:///storage/images/snapshot'],
+    ['file:///storage/images/shot.png.heic', 'file:///storage/images/shot.png.heic'],
+    ['file:///storage/bigpng/photo.jpg?x=/g', 'file:///storage/bigpng/photo.jpg'],
   ])('%s → %s', (address, expected) => {
     expect(accountPictureAddress(address)).toBe(expected);
   });

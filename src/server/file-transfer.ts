@@ -64,18 +64,24 @@ export function readUploadReply(answer: HttpAnswer | null): UploadOutcome {
   return { kind: 'success', oldname: textOf(reply.oldname), filepath };
 }
 
+/** A picture ending that the camera may follow with a "?<time>" suffix (or a bare time). */
+const PHOTO_ENDING = /\.(?:jpe?g|png)(?![a-z.])/gi;
+
 /**
  * The account tab's photo address: the picture's address up to its last "g"
- * (a camera may append "?<time>" to "….jpg"). A name
- * with no "g" of its own (IMG_0001.HEIC) keeps its whole name, and loses
- * only a query or fragment; a "g" of a folder name is never the cut.
+ * of a ".jpg"/".jpeg"/".png" ending, so that a camera's "?<time>" after it
+ * goes. Any other name (IMG_0001.HEIC, anim.gif) keeps its whole name and
+ * loses only a query or fragment; a "g" of a folder or a query is never the
+ * cut.
  */
 export function accountPictureAddress(address: string): string {
-  const nameStart = address.lastIndexOf('/') + 1;
-  const cut = Math.max(address.lastIndexOf('g'), address.lastIndexOf('G'));
-  if (cut >= nameStart) return address.slice(0, cut + 1);
-  const end = address.slice(nameStart).search(/[?#]/);
-  return end < 0 ? address : address.slice(0, nameStart + end);
+  const queryAt = address.search(/[?#]/);
+  const path = queryAt < 0 ? address : address.slice(0, queryAt);
+  const nameStart = path.lastIndexOf('/') + 1;
+  const name = path.slice(nameStart);
+  const endings = [...name.matchAll(PHOTO_ENDING)];
+  const last = endings.at(-1);
+  return last ? path.slice(0, nameStart + last.index + last[0].length) : path;
 }
 
 // ---- download ----
@@ -120,10 +126,41 @@ export function safeFileName(name: string): string | undefined {
   return isPlainName(reduced) ? reduced : undefined;
 }
 
+/** What a phone's file system takes as one name, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 255;
+/** A longer "extension" is part of the name, not its type. */
+const MAX_EXTENSION_BYTES = 16;
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+/** The text's characters as a reader sees them, so a cut never splits one. */
+function charactersOf(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+  }
+  return Array.from(text);
+}
+
+/** `name` shortened to MAX_NAME_BYTES, keeping its extension and whole characters. */
+export function fitNameLength(name: string): string {
+  if (byteLength(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && byteLength(name.slice(dot)) <= MAX_EXTENSION_BYTES ? name.slice(dot) : '';
+  let room = MAX_NAME_BYTES - byteLength(extension);
+  let stem = '';
+  for (const character of charactersOf(name.slice(0, name.length - extension.length))) {
+    room -= byteLength(character);
+    if (room < 0) break;
+    stem += character;
+  }
+  return stem + extension;
+}
+
 export interface DownloadTarget {
   /** In URI form. */
   address: string;
-  /** Safe to write in the download folder. */
+  /** Safe to write in the download folder, and short enough for it. */
   name: string;
 }
 
@@ -136,7 +173,7 @@ export function downloadTarget(reference: string, host: string, wholeAddresses: 
   const raw = wholeAddresses && reference.startsWith('http') ? reference : host + referencePath(reference);
   const address = uriForm(raw);
   const name = safeFileName(lastSegment(raw));
-  return address !== undefined && name !== undefined ? { address, name } : undefined;
+  return address !== undefined && name !== undefined ? { address, name: fitNameLength(name) } : undefined;
 }
 
 function webOrigin(address: string, base: string | undefined): string | undefined {

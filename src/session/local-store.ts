@@ -9,12 +9,17 @@ export const KEYS = {
   companyId: 'key_login_company_id',
   companyName: 'key_login_company_name',
   followCompanyId: 'company_id',
+  /** Whose record the four firm keys above were filled from: the user name it was fetched for. */
+  firmOwner: 'key_login_firm_user',
   openNoteExtras: 'open_note_extras',
   homeTimestamp: 'home_timestamp',
   productTimestamp: 'product_timestamp',
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
+
+/** The keys filled from the user record, which belong to the user it was fetched for. */
+export const FIRM_KEYS = [KEYS.realName, KEYS.companyId, KEYS.companyName, KEYS.followCompanyId, KEYS.firmOwner] as const;
 
 /**
  * Session values read synchronously, at the moment a request is built. The

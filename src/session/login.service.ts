@@ -1,6 +1,6 @@
 import type { ServerClient } from '@/server/client';
 import type { ServiceCall } from '@/server/service-call';
-import { KEYS, type LocalStore } from './local-store';
+import { FIRM_KEYS, KEYS, type LocalStore } from './local-store';
 
 const SIGNED_IN_MARKER = '1';
 
@@ -20,6 +20,10 @@ export class LoginService {
       ])
       .after((reply) => {
         if (reply !== 'true') return;
+        // Another user on this phone: the previous firm's keys must not go out
+        // with this user's first requests (the record may be slow, or fail).
+        // The same user signing in again keeps them.
+        if (this.store.get(KEYS.firmOwner) !== userName) for (const key of FIRM_KEYS) this.store.remove(key);
         this.store.set(KEYS.userName, userName);
         this.store.set(KEYS.userId, SIGNED_IN_MARKER);
       });

@@ -2,7 +2,7 @@
 // checked here against the one the server issued, then the new password.
 
 import { FEEDBACK_MS, showFeedback, shownServerError } from '@/app/conventions/feedback';
-import { SERVER_ERROR, textOf } from '@/shared/reply-readers';
+import { isEmptyReply, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
@@ -13,6 +13,15 @@ const COUNTDOWN_FROM = 60;
 const TICK_MS = 1000;
 
 const CODE_BUTTON = { initial: '获取验证码', resend: '重发验证码' } as const;
+
+/**
+ * What the server issues as a code: a short run of digits (six from the
+ * platform). Anything else in a 200 reply (an error page from a proxy, a
+ * record) is no code and must never be sent to the user's phone.
+ */
+const ISSUED_CODE = /^[0-9]{4,8}$/;
+
+const SMS_NOT_SENT = '验证码发送失败，请重试';
 
 export interface PasswordDeps {
   repassword: RepasswordService;
@@ -55,16 +64,28 @@ export class PasswordCtrl {
           this.endCountdown();
           return;
         }
+        if (isEmptyReply(reply)) return messages.hide();
         const code = textOf(reply);
-        if (code === '') return messages.hide();
+        if (!ISSUED_CODE.test(code)) {
+          showFeedback(messages, 'networkError');
+          this.endCountdown();
+          return;
+        }
         // Kept before the SMS goes out: a user quick enough may submit before it ends.
         this.code = code;
         this.codePhone = phone;
-        const reportSent = () => {
-          messages.hide();
-          messages.toast('获取成功', FEEDBACK_MS);
-        };
-        repassword.sendmsg(phone, recoverySms(phone, code)).success(reportSent).error(reportSent);
+        repassword
+          .sendmsg(phone, recoverySms(phone, code))
+          .success(() => {
+            messages.hide();
+            messages.toast('获取成功', FEEDBACK_MS);
+          })
+          .error(() => {
+            // No code reached the phone: the user may ask again at once.
+            messages.hide();
+            messages.toast(SMS_NOT_SENT, FEEDBACK_MS);
+            this.endCountdown();
+          });
       })
       .error(() => {
         showFeedback(messages, 'networkError');

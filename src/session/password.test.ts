@@ -157,17 +157,27 @@ describe('recovery code', () => {
     ]);
   });
 
-  it.each([
-    ['answered', (s: ReturnType<typeof setup>) => s.server.last('BatchSend2').call.resolve('0')],
-    ['unreachable', (s: ReturnType<typeof setup>) => s.server.last('BatchSend2').call.reject(undefined)],
-  ])('reports success whether the gateway %s', (_, end) => {
+  it('reports success once the gateway has answered, whatever it answered', () => {
     const s = setup();
     s.ctrl.data.companyphone = PHONE;
     s.ctrl.findcode();
     s.server.last('CheckpwdController').call.resolve('4821');
-    end(s);
+    s.server.last('BatchSend2').call.resolve('0');
     expect(s.messages.log).toEqual(['busy 获取验证码中...', 'hide', 'toast 获取成功 2000']);
     expect(s.button()).toEqual(['获取验证码', true]);
+  });
+
+  it('says the code was not sent when the gateway cannot be reached, and ends the countdown', () => {
+    const s = setup();
+    s.ctrl.data.companyphone = PHONE;
+    s.ctrl.findcode();
+    s.server.last('CheckpwdController').call.resolve('4821');
+    vi.advanceTimersByTime(3000);
+    s.server.last('BatchSend2').call.reject(undefined);
+    expect(s.messages.log).toEqual(['busy 获取验证码中...', 'hide', 'toast 验证码发送失败，请重试 2000']);
+    expect(s.button()).toEqual(['重发验证码', false]);
+    vi.advanceTimersByTime(2000);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -181,6 +191,17 @@ describe('recovery code', () => {
       (s: ReturnType<typeof setup>) => s.server.last('CheckpwdController').call.reject(undefined),
       ['busy 获取验证码中...', 'hide', 'toast 请求错误，请检查网络连接 2000'],
     ],
+    ...[
+      ['an error page served with 200', '<html><body>Service Unavailable</body></html>'],
+      ['a number too short for a code', '12'],
+      ['a number too long for a code', '123456789012'],
+      ['a record', { code: '4821' }],
+      ['a code with letters', '48a1'],
+    ].map(([what, reply]): [string, (s: ReturnType<typeof setup>) => void, string[]] => [
+      String(what),
+      (s) => s.server.last('CheckpwdController').call.resolve(reply),
+      ['busy 获取验证码中...', 'hide', 'toast 请求错误，请检查网络连接 2000'],
+    ]),
   ])('%s ends the countdown at once and keeps no code', (_, answer, log) => {
     const s = setup();
     s.ctrl.data.companyphone = PHONE;
@@ -196,7 +217,7 @@ describe('recovery code', () => {
     expect(s.sentOf('CheckpwdController')).toHaveLength(2);
   });
 
-  it.each([[''], [null], [{ code: '4821' }]])('a reply %j without a code only hides the overlay; the countdown goes on', (reply) => {
+  it.each([[''], [null]])('an empty reply %j only hides the overlay; the countdown goes on', (reply) => {
     const s = setup();
     s.ctrl.data.companyphone = PHONE;
     s.ctrl.findcode();
@@ -206,9 +227,12 @@ describe('recovery code', () => {
     expect([s.ctrl.code, s.sentOf('BatchSend2'), s.button()]).toEqual(['', [], ['60秒后可重发', true]]);
   });
 
-  it('a code sent as a JSON number is kept as its text', () => {
-    const { ctrl } = withCode(4821);
-    expect(ctrl.code).toBe('4821');
+  it.each([
+    ['a code sent as a JSON number', 4821, '4821'],
+    ['the six digits the server issues', '004821', '004821'],
+  ])('%s is kept as its text', (_, reply, kept) => {
+    const { ctrl } = withCode(reply);
+    expect(ctrl.code).toBe(kept);
   });
 
   it('stops the countdown when the screen is discarded', () => {

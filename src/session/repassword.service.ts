@@ -23,7 +23,7 @@ export class RepasswordService {
     return this.client.post('CheckpwdController', [['phone', phone]], { standardFields: false });
   }
 
-  /** Its reply is never read: the screen reports the same whatever the gateway says. */
+  /** Its reply is never read: only whether the gateway answered at all. */
   sendmsg(phone: string, text: string): ServiceCall<unknown> {
     return this.client.post(
       SMS_SEND_OPERATION,

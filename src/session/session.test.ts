@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceCall } from '@/server/service-call';
-import type { ServerClient } from '@/server/client';
+import { ServerClient } from '@/server/client';
+import { REQUEST_TIME_LIMIT_MS } from '@/server/time-limit';
 import type { Field } from '@/server/body';
 import { EncryptionService, passwordDigest } from './encryption.service';
 import { KEYS, LocalStore, memoryKeyValue } from './local-store';
@@ -124,6 +125,46 @@ describe('login', () => {
     expect(ui.moves).toEqual(moves);
     expect(store.get(KEYS.userName)).toBe(signedIn ? 'hongtu' : undefined);
     expect(store.has(KEYS.userId)).toBe(signedIn);
+  });
+
+  it('a user name with a broken pasted emoji takes the failure path and never leaves the overlay up', () => {
+    const ui = fakeUi();
+    const posted: string[] = [];
+    const client = new ServerClient(
+      { post: async (_url, body) => (posted.push(body), { status: 200, contentType: '', body: 'true' }) },
+      { BASE_URL: '/', APP_TOKEN: 'T' },
+    );
+    const ctrl = new LoginCtrl({
+      login: new LoginService(client, store),
+      encryption: new EncryptionService(),
+      messages: ui.messages,
+      nav: ui.nav,
+    });
+    ctrl.data = { username: 'hongtu\uD83D', password: 'Demo@2026' };
+    expect(() => ctrl.doLogin()).not.toThrow();
+    expect(ui.shown).toEqual(['busy 正在登录...', 'hide', 'toast 请求错误，请检查网络连接 2000']);
+    expect([posted, store.has(KEYS.userName)]).toEqual([[], false]);
+  });
+
+  it('a sign-in with no answer gives up after the time limit with the network message', async () => {
+    vi.useFakeTimers();
+    try {
+      const ui = fakeUi();
+      const client = new ServerClient({ post: () => new Promise(() => {}) }, { BASE_URL: '/', APP_TOKEN: 'T' });
+      const ctrl = new LoginCtrl({
+        login: new LoginService(client, store),
+        encryption: new EncryptionService(),
+        messages: ui.messages,
+        nav: ui.nav,
+      });
+      ctrl.doLogin();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(ui.shown).toEqual(['busy 正在登录...']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ui.shown).toEqual(['busy 正在登录...', 'hide', 'toast 请求错误，请检查网络连接 2000']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed request leaves the store alone and shows the network message', () => {

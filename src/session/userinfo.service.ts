@@ -1,6 +1,7 @@
 import type { ServerClient } from '@/server/client';
 import { ServiceCall } from '@/server/service-call';
 import { isRecord, textOf } from '@/shared/reply-readers';
+import { KeptForUser } from './kept-for-user';
 import { KEYS, type LocalStore } from './local-store';
 
 /** The user-and-firm record as the server sends it; every field may be missing. */
@@ -28,28 +29,35 @@ export interface UserInfoRecord {
 export const USER_INFO_OPERATION = 'GetUserInfoByUserNameController';
 
 export class UserinfoService {
-  /** The last reply of getUserInfo, whatever it was; an empty record before the first. */
-  private kept: unknown = {};
+  /** The last reply of getUserInfo, whatever it was; an empty record before the first (and for another user). */
+  private readonly kept: KeptForUser<unknown>;
 
   constructor(
     private readonly client: ServerClient,
     private readonly store: LocalStore,
-  ) {}
+  ) {
+    this.kept = new KeptForUser<unknown>(store, {});
+  }
 
   getUserInfo(): ServiceCall<unknown> {
-    return this.fetch().after((reply) => {
-      this.kept = reply;
+    const user = this.store.get(KEYS.userName);
+    return this.fetch(user).after((reply) => {
+      // A reply for a user who has signed out since belongs to no one now.
+      if (this.store.get(KEYS.userName) !== user) return;
+      this.kept.keep(reply, user);
       if (!isRecord(reply)) return;
       this.store.set(KEYS.realName, textOf(reply.realname));
       this.store.set(KEYS.companyId, textOf(reply.companyID));
       this.store.set(KEYS.companyName, textOf(reply.companyName));
+      this.store.set(KEYS.firmOwner, user ?? '');
     });
   }
 
   /** The kept record, without a request, unless nothing usable was kept. */
   getAptitude(): ServiceCall<unknown> {
-    if (this.kept === '') return this.fetch();
-    return ServiceCall.resolved(this.kept);
+    const kept = this.kept.get();
+    if (kept === '') return this.fetch(this.store.get(KEYS.userName));
+    return ServiceCall.resolved(kept);
   }
 
   setUserInfo(photoPath: string): ServiceCall<unknown> {
@@ -59,7 +67,7 @@ export class UserinfoService {
     ]);
   }
 
-  private fetch(): ServiceCall<unknown> {
-    return this.client.post(USER_INFO_OPERATION, [['UserName', this.store.get(KEYS.userName)]]);
+  private fetch(userName: string | undefined): ServiceCall<unknown> {
+    return this.client.post(USER_INFO_OPERATION, [['UserName', userName]]);
   }
 }

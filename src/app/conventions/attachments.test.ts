@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestActivity } from '@/server/activity';
+import { TRANSFER_TIME_LIMIT_MS } from '@/server/time-limit';
 import { answer, FakeFiles } from '@/platform/testing/fake-files';
 import { Attachments, FILE_PLACES, type UploadReply } from './attachments';
 import { HostPictureLoader } from './attachments-picture';
@@ -15,7 +17,7 @@ const AUTH = { Authorization: settings.FILE_AUTHORIZATION };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup() {
+function setup(activity?: RequestActivity) {
   const files = new FakeFiles();
   const messages = new RecordingMessages();
   const sheets: { title: string; buttons: SheetButton[]; choose(position: number | undefined): void }[] = [];
@@ -23,7 +25,7 @@ function setup() {
     alert: async () => {},
     actionSheet: (title, buttons) => new Promise((resolve) => sheets.push({ title, buttons, choose: resolve })),
   };
-  const attachments = new Attachments({ files: files.ports, messages, dialogs, settings });
+  const attachments = new Attachments({ files: files.ports, messages, dialogs, settings, activity });
   return { files, messages, sheets, attachments };
 }
 
@@ -210,6 +212,53 @@ describe('opening a file', () => {
     await attachments.openLink('a.pdf|2026/..%2F..', FILE_PLACES.accountFiles);
     expect(files.downloads.calls).toHaveLength(0);
     expect(messages.log).toEqual(['busy 下载中 (no backdrop)', 'hide', 'toast 下载失败，请检查网络环境 2000']);
+  });
+});
+
+describe('a transfer on a slow link', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('an upload with no answer within the limit fails, and a late answer records nothing', async () => {
+    const { files, messages, attachments } = setup();
+    files.putPicture('file:///a.jpg');
+    const records: UploadReply[] = [];
+    const done = attachments.upload('file:///a.jpg', (r) => records.push(r));
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS - 1);
+    expect(messages.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(messages.take()).toEqual(['toast 上传失败 1000']);
+    files.uploads.at(0).answer(answer(200, '{"result":"success","oldname":"a.jpg","filepath":"a.png"}'));
+    await vi.runAllTimersAsync();
+    expect([records, messages.log]).toEqual([[], []]);
+  });
+
+  it('a download with no answer within the limit shows the failure text and opens nothing, even later', async () => {
+    const { files, messages, attachments } = setup();
+    const done = attachments.openLink('a.pdf|2026/a.pdf', FILE_PLACES.tenderDetail);
+    await vi.advanceTimersByTimeAsync(TRANSFER_TIME_LIMIT_MS);
+    await done;
+    expect(messages.take()).toEqual(['busy 下载中 (no backdrop)', 'hide', 'toast 文件生成中，请稍后... 2000']);
+    files.downloads.at(0).answer({ name: 'a.pdf', path: 'a.pdf' });
+    await vi.runAllTimersAsync();
+    expect(files.opened).toEqual([]);
+  });
+
+  it('counts uploads and downloads for the activity indicator while they are out', async () => {
+    const activity = new RequestActivity(400);
+    const { files, attachments } = setup(activity);
+    files.putPicture('file:///a.jpg');
+    const upload = attachments.upload('file:///a.jpg', () => {});
+    const download = attachments.openLink('a.pdf|2026/a.pdf', FILE_PLACES.tenderFiles);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(activity.active).toBe(true);
+    files.uploads.at(0).answer(null);
+    await upload;
+    expect(activity.active).toBe(true);
+    files.downloads.at(0).answer(undefined);
+    await download;
+    expect(activity.active).toBe(false);
   });
 });
 

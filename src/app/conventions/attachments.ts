@@ -4,6 +4,8 @@
 // live and what it records.
 
 import type { FilePorts, PictureSource } from '@/platform/files';
+import { NO_ACTIVITY, type ActivityCounter } from '@/server/activity';
+import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '@/server/time-limit';
 import {
   downloadTarget,
   fileHostHeaders,
@@ -64,6 +66,8 @@ export interface AttachmentDeps {
   settings: AttachmentSettings;
   /** Resolves relative settings and addresses: the app's own address on the web. */
   base?: string | undefined;
+  /** Told of every upload and download, for the activity indicator. */
+  activity?: ActivityCounter | undefined;
 }
 
 const UPLOAD_MS = 1000;
@@ -93,15 +97,16 @@ export class Attachments {
     const { files, messages, settings } = this.deps;
     const file = await files.resolver.resolve(address).catch(() => undefined);
     if (!file) return messages.toast('上传失败', UPLOAD_MS);
-    const answer = await files.uploader
-      .upload({
+    const answer = await this.transfer(
+      files.uploader.upload({
         url: uploadAddress(settings.BASE_URL),
         file,
         field: UPLOAD_FIELD,
         fileName: uploadFileName(address),
         contentType: UPLOAD_CONTENT_TYPE,
-      })
-      .catch(() => null);
+      }),
+      null,
+    );
     const outcome = readUploadReply(answer);
     if (outcome.kind === 'unreadable') return;
     if (outcome.kind === 'failed') return messages.toast('上传失败', UPLOAD_MS);
@@ -119,7 +124,7 @@ export class Attachments {
     const target = downloadTarget(reference, this.deps.settings[place.host], place.wholeAddresses);
     messages.busy('下载中', { backdrop: false });
     const file = target
-      ? await files.downloader.download(target.address, this.headersFor(target.address), target.name).catch(() => undefined)
+      ? await this.transfer(files.downloader.download(target.address, this.headersFor(target.address), target.name), undefined)
       : undefined;
     messages.hide();
     if (!file) return messages.toast(place.failureText, DOWNLOAD_FAILURE_MS);
@@ -137,6 +142,16 @@ export class Attachments {
 
   releasePicture(displayable: string): void {
     this.deps.files.pictures.release(displayable);
+  }
+
+  /** A transfer, counted while it is out; `failed` when it fails or takes longer than the limit. */
+  private async transfer<T>(work: Promise<T>, failed: T): Promise<T> {
+    const ended = (this.deps.activity ?? NO_ACTIVITY).begin();
+    try {
+      return await withinTimeLimit(work, TRANSFER_TIME_LIMIT_MS, failed).catch(() => failed);
+    } finally {
+      ended();
+    }
   }
 
   private headersFor(address: string): Record<string, string> {
