@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MyBiddingBooksService } from '@/account/account.services';
 import { fakeClient } from '@/server/testing/fake-client';
 import type { ServiceCall } from '@/server/service-call';
-import { KEYS, LocalStore, memoryKeyValue } from './local-store';
-import { LoginService } from './login.service';
-import { UserinfoService } from './userinfo.service';
+import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
+import { LoginService } from '@/session/login.service';
+import { UserinfoService } from '@/session/userinfo.service';
 
 // One phone, two users: what the first one leaves behind on signing out must
 // not reach the second, while the same user signing in again keeps it.
