@@ -143,6 +143,17 @@ describe('account tab', () => {
     expect(ctrl.data.userphoto).toBe(`${HOSTtwo}userphoto/hongtu.jpg`);
   });
 
+  it('shows and stores nothing of a record that answers after its user signed out', async () => {
+    const { ctrl, server, messages, store } = await setup({ key_login_user_id: '1', key_login_user_name: 'hongtu' });
+    ctrl.doRefresh();
+    store.remove(KEYS.userName);
+    store.set(KEYS.userName, 'xinjian');
+    server.last('GetUserInfoByUserNameController').call.resolve(record);
+    expect([ctrl.User, ctrl.balance, store.get(KEYS.followCompanyId)]).toEqual(['Tavro', undefined, undefined]);
+    expect(ctrl.refreshing).toBe(false);
+    expect(messages.take()).toEqual([]);
+  });
+
   it('reports a failed request and keeps what it showed', async () => {
     const { ctrl, server, messages } = await setup({ key_login_user_name: 'hongtu' });
     ctrl.doRefresh();

@@ -50,11 +50,14 @@ export class AccountCtrl {
   }
 
   userinfo(): void {
-    const { messages } = this.deps;
+    const { messages, store } = this.deps;
+    const user = store.get(KEYS.userName);
     this.deps.userinfo
       .getUserInfo()
       .success((reply) => {
         this.refreshing = false;
+        // The record of a user who has signed out since shows nothing and stores nothing.
+        if (store.get(KEYS.userName) !== user) return;
         if (!isRecord(reply)) return showFeedback(messages, 'serverBusy');
         this.deps.store.set(KEYS.followCompanyId, textOf(reply.companyID));
         this.User = `${textOf(reply.realname)} : ${textOf(reply.username)}`;
