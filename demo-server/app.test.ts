@@ -498,7 +498,7 @@ describe('the built app', () => {
     await withTestServer({ distDir: join(dist, 'missing') }, async (bare) => {
       const res = await bare.inject({ method: 'GET', url: '/tabs/account' });
       expect(res.statusCode).toBe(404);
-      expect(res.body).toContain('npm run build');
+      expect(res.body).toContain('npm start');
       expect((await bare.inject({ method: 'GET', url: '/favicon.ico' })).statusCode).toBe(404);
     });
   });

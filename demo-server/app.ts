@@ -262,7 +262,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     if ((req.method === 'GET' || req.method === 'HEAD') && !reserved) {
       // A reload of the web build at any of its addresses gets the app.
       if (hasApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-      return reply.code(404).type(TEXT_TYPE).send('The app is not built: run npm run build (or npm start).');
+      return reply.code(404).type(TEXT_TYPE).send('The app is not built: run npm start, which builds the demo app and serves it.');
     }
     return reply.code(404).type(TEXT_TYPE).send('Not Found');
   });

@@ -37,7 +37,7 @@ const delayMs = delayFromEnv(process.env.DEMO_DELAY_MS);
 const strict = process.env.DEMO_STRICT === '1';
 
 mkdirSync(DATA_DIR, { recursive: true });
-if (!existsSync(join(DIST_DIR, 'index.html'))) console.error('dist/index.html is missing: build the app first (npm run build).');
+if (!existsSync(join(DIST_DIR, 'index.html'))) console.error('dist/index.html is missing: build the demo app first (npm start builds it).');
 
 let running: Awaited<ReturnType<typeof startDemoServer>>;
 try {
