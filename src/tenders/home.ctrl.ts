@@ -19,7 +19,8 @@ export type CompanyChoice = FieldValue;
 
 export interface HomeQuery {
   company: CompanyChoice;
-  provence: string;
+  /** A province code, or "all". */
+  province: string;
 }
 
 export interface SelectOption {
@@ -46,12 +47,12 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
   companys: FrameworkUnitRecord[] | undefined = undefined;
   readonly list: ProbePagedList<ShownTenderEntry, HomeQuery>;
   /** The selection a page is being asked for, as the selectors showed it then. */
-  private asked: HomeQuery = { company: '0', provence: 'all' };
+  private asked: HomeQuery = { company: '0', province: 'all' };
 
   constructor(private readonly deps: HomeDeps) {
     super();
     this.list = new ProbePagedList<ShownTenderEntry, HomeQuery>({
-      fetch: (page, pagesize, q) => deps.tenders.getCapitalTender(q.company, q.provence, page, pagesize),
+      fetch: (page, pagesize, q) => deps.tenders.getCapitalTender(q.company, q.province, page, pagesize),
       messages: deps.messages,
       pagesize: 30,
       query: () => ({ ...this.asked }),
@@ -117,12 +118,12 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
   }
 
   mycooperation(company: CompanyChoice, provence: string): void {
-    this.asked = { company, provence };
+    this.asked = { company, province: provence };
     this.list.firstPage();
   }
 
   loadMorecooperation(company: CompanyChoice, provence: string): void {
-    this.asked = { company, provence };
+    this.asked = { company, province: provence };
     this.list.loadMore();
   }
 

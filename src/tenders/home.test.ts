@@ -26,7 +26,7 @@ async function setup(keys: Record<string, string> = { key_login_user_name: 'hong
     new HomeCtrl({
       tenders: {
         getCapitalTender: (company, provence, page, size) =>
-          list.handle(String(page), String(size), { company, provence: String(provence) }),
+          list.handle(String(page), String(size), { company, province: String(provence) }),
         getCompany: companies.handle,
         get: gate.handle,
       },
@@ -83,10 +83,10 @@ describe('home tender list, selectors', () => {
     ctrl.selectCompany('');
     expect(ctrl.data.company).toBe(0);
     expect(list.requests.map((r) => r.args)).toEqual([
-      ['1', '30', { company: '0', provence: 'all' }],
-      ['1', '30', { company: '0', provence: 'Qin' }],
-      ['1', '30', { company: 3001, provence: 'Qin' }],
-      ['1', '30', { company: 0, provence: 'Qin' }],
+      ['1', '30', { company: '0', province: 'all' }],
+      ['1', '30', { company: '0', province: 'Qin' }],
+      ['1', '30', { company: 3001, province: 'Qin' }],
+      ['1', '30', { company: 0, province: 'Qin' }],
     ]);
   });
 });
@@ -130,7 +130,7 @@ describe('home tender list, paging', () => {
     expect(ids(ctrl)).toEqual(tenders(1, 31).map((t) => String(t.fileid)));
     list.page('3').reply([]);
     expect([ctrl.page, ctrl.haveMore]).toEqual([2, false]);
-    expect(list.requests.map((r) => r.args[2])).toEqual(Array(4).fill({ company: '0', provence: 'JIangXi' }));
+    expect(list.requests.map((r) => r.args[2])).toEqual(Array(4).fill({ company: '0', province: 'JIangXi' }));
   });
 
   it('does not ask for the page just shown again while its probe is out', async () => {
@@ -157,7 +157,7 @@ describe('home tender list, paging', () => {
     expect(ctrl.myBiddingBooks).toEqual([]);
     list.page('1').reply(tenders(500, 2));
     expect(ids(ctrl)).toEqual(['500', '501']);
-    expect(list.requests.at(-2)?.args).toEqual(['1', '30', { company: '0', provence: 'HuNan' }]);
+    expect(list.requests.at(-2)?.args).toEqual(['1', '30', { company: '0', province: 'HuNan' }]);
   });
 
   it('keeps the newer selection when the older first page answers last', async () => {
@@ -168,7 +168,7 @@ describe('home tender list, paging', () => {
     newer?.reply(tenders(200, 3));
     older?.reply(tenders(100, 30));
     expect(ids(ctrl)).toEqual(['200', '201', '202']);
-    expect(list.pending().map((r) => r.args)).toEqual([['2', '30', { company: '0', provence: 'HuBei' }]]);
+    expect(list.pending().map((r) => r.args)).toEqual([['2', '30', { company: '0', province: 'HuBei' }]]);
   });
 });
 
