@@ -22,7 +22,7 @@ import type { Plugin } from 'vite';
 const STAND_IN = '\0ionic-defined-by-user:';
 const APP_MODULE = /\/src\/.*\.(vue|ts)(\?.*)?$/;
 const IONIC_VUE_BUNDLE = '/@ionic/vue/dist/index.js';
-const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["']/g;
+const NAMED_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["']/g;
 
 export interface WrapperDefinitions {
   /** Export name of @ionic/vue (`IonInput`, `alertController`) → module that defines its component. */
@@ -40,7 +40,10 @@ export function readWrapperDefinitions(source: string): WrapperDefinitions {
   const byExport = new Map<string, string>();
   const wrappers = /const (\w+) = \/\*@__PURE__\*\/ (?:defineContainer|defineOverlayContainer)\('[a-z-]+', (defineCustomElement\S*?),/g;
   const controllers = /const (\w+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\S*?),/g;
-  for (const m of [...source.matchAll(wrappers), ...source.matchAll(controllers)]) {
+  // Hand-written wrappers that define their component first thing in setup
+  // (the back button, the icon, the app): defining it earlier is the same.
+  const inSetup = /const (\w+) = \/\*@__PURE__\*\/ defineComponent\(\([^)]*\) => \{\s*(defineCustomElement\S*?)\(\);/g;
+  for (const m of [...source.matchAll(wrappers), ...source.matchAll(controllers), ...source.matchAll(inSetup)]) {
     const module = moduleOf.get(m[2] as string);
     if (module) byExport.set(m[1] as string, module);
   }
