@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { buildSettings, DEMO_PORT } from './settings.defaults.ts';
+import { ionicOnDemand } from './build/ionic-on-demand.ts';
 
 // Ionic's and ionicons' component files carry no side-effect marks, so without
 // this every one of them lands in the entry chunk whether used or not.
@@ -15,9 +16,12 @@ export default defineConfig(({ command }) => {
   const settings = buildSettings(process.env, command, origin);
   return {
     base: '/',
-    plugins: [vue()],
+    plugins: [vue(), ...ionicOnDemand()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    // Vue's Options API stays on: @ionic/vue writes IonPage, IonTabs and
+    // IonTabBar with it (mounted, data, methods); without it no page registers
+    // with the router outlet and sign-in never gets past the prompt.
+    define: { __APP_SETTINGS__: JSON.stringify(settings), __VUE_OPTIONS_API__: 'true' },
     server: { port: 5173, host: '127.0.0.1' },
     build: {
       outDir: 'dist',

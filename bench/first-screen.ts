@@ -2,10 +2,15 @@
 // sign-in prompt, which every fresh start shows. Builds the production site,
 // serves it from the demo server (which compresses like a real server), and
 // loads it in headless Chromium on a phone-sized page with the CPU slowed 4x.
+// A bare Ionic Vue app with two tabs (bench/bare-tabs) is built and loaded
+// in the same run, interleaved, as the reference. Then the home list under
+// load (long-list.ts): a thousand rows scrolled, and a reply of 10,000
+// entries to a page of 30.
 //
 //   npm run bench            (RUNS=7 by default; set RUNS to change)
 //
 // A benchmark, not a test: it reports figures and judges none of them.
+// Sizes are in kB of 1000 bytes.
 
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,12 +19,26 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
+import vue from '@vitejs/plugin-vue';
 import { startDemoServer } from '../demo-server/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { PHONE } from '../e2e/support/device';
+import {
+  FLOOD_ENTRIES,
+  LONG_LIST_ROWS,
+  fillOpenTenders,
+  floodingOperations,
+  measureFlood,
+  measureLongList,
+  type FloodFigures,
+  type LongListFigures,
+} from './long-list';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
+const BARE_ROOT = join(ROOT, 'bench', 'bare-tabs');
+/** The bare app's first tab title. */
+const BARE_TITLE = 'First tab';
 const RESULTS = join(ROOT, 'bench', 'results');
 const PROMPT = '请先登陆！';
 const CPU_SLOWDOWN = 4;
@@ -47,10 +66,10 @@ interface Run {
 }
 
 // Runs inside the page before any of its scripts: notes the first animation
-// frame in which the prompt's text is laid out, and when the alert has fully
-// come in. Plain JavaScript, as it is sent to the browser as text.
-const WATCH_PROMPT = `(() => {
-  const text = ${JSON.stringify(PROMPT)};
+// frame in which the text is laid out, and when an alert has fully come in.
+// Plain JavaScript, as it is sent to the browser as text.
+const watchFor = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
   const marks = { shown: null, presented: null };
   Object.defineProperty(window, '__firstScreen', { value: marks });
   let found = null;
@@ -88,7 +107,14 @@ interface PageResource {
   decodedBodySize: number;
 }
 
-async function measureOnce(browser: Browser, url: string): Promise<Run> {
+interface Site {
+  url: string;
+  dist: string;
+  /** The text whose showing ends the first screen. */
+  text: string;
+}
+
+async function measureOnce(browser: Browser, site: Site): Promise<Run> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
@@ -100,8 +126,8 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
       const headers = Object.fromEntries(Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
       encodings.set(e.response.url, headers['content-encoding'] ?? 'identity');
     });
-    await page.addInitScript(WATCH_PROMPT);
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.addInitScript(watchFor(site.text));
+    await page.goto(site.url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __firstScreen: { shown: number | null } }).__firstScreen.shown !== null,
       null,
@@ -110,17 +136,18 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
         polling: 100,
       },
     );
-    // Let the entry animation finish so that its mark is there too.
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __firstScreen: { presented: number | null } }).__firstScreen.presented !== null,
-        null,
-        {
-          timeout: 10_000,
-          polling: 100,
-        },
-      )
-      .catch(() => undefined);
+    // Let the prompt's entry animation finish so that its mark is there too.
+    if (site.text === PROMPT)
+      await page
+        .waitForFunction(
+          () => (window as unknown as { __firstScreen: { presented: number | null } }).__firstScreen.presented !== null,
+          null,
+          {
+            timeout: 10_000,
+            polling: 100,
+          },
+        )
+        .catch(() => undefined);
     const { marks, resources } = await page.evaluate(() => ({
       marks: (window as unknown as { __firstScreen: { shown: number; presented: number | null } }).__firstScreen,
       resources: performance.getEntriesByType('resource').map((r) => {
@@ -134,7 +161,7 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
         const path = new URL(r.name).pathname;
         const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : undefined;
         if (!kind) return [];
-        const file = readFileSync(distFile(path));
+        const file = readFileSync(distFile(site.dist, path));
         return [
           {
             url: path,
@@ -152,9 +179,9 @@ async function measureOnce(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-function distFile(urlPath: string): string {
-  const file = normalize(join(DIST, decodeURIComponent(urlPath)));
-  if (!file.startsWith(DIST + sep)) throw new Error(`${urlPath} is outside dist/`);
+function distFile(dist: string, urlPath: string): string {
+  const file = normalize(join(dist, decodeURIComponent(urlPath)));
+  if (!file.startsWith(dist + sep)) throw new Error(`${urlPath} is outside the built site`);
   return file;
 }
 
@@ -182,7 +209,8 @@ function spread(values: readonly number[]) {
   };
 }
 
-const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 const ms = (v: number) => `${Math.round(v)} ms`;
 
 function totals(fetched: readonly Fetched[], kind: Fetched['kind']) {
@@ -197,65 +225,127 @@ function totals(fetched: readonly Fetched[], kind: Fetched['kind']) {
   };
 }
 
-async function main(): Promise<void> {
-  console.log('Building the production site…');
-  await build({ root: ROOT, logLevel: 'warn' });
+function bytesTable(fetched: readonly Fetched[]): void {
+  const js = totals(fetched, 'js');
+  const css = totals(fetched, 'css');
+  const rows = [
+    ['', 'files', 'raw', 'gzip -9', 'as sent'],
+    ['JavaScript', String(js.files), kB(js.raw), kB(js.gzip), `${kB(js.sent)} (${js.encodings.join(', ')})`],
+    ['CSS', String(css.files), kB(css.raw), kB(css.gzip), `${kB(css.sent)} (${css.encodings.join(', ')})`],
+  ];
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] as string).length)));
+  for (const r of rows) console.log(`  ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('   ')}`);
+}
 
+const gzipOf = (fetched: readonly Fetched[]) => fetched.reduce((n, f) => n + f.gzip, 0);
+
+async function buildBareApp(outDir: string): Promise<void> {
+  await build({ root: BARE_ROOT, configFile: false, base: '/', logLevel: 'error', plugins: [vue()], build: { outDir, emptyOutDir: true } });
+}
+
+async function main(): Promise<void> {
+  console.log('Building the production site and the bare two-tab app…');
+  await build({ root: ROOT, logLevel: 'warn' });
   const dataDir = mkdtempSync(join(tmpdir(), 'brenvale-bench-'));
+  const bareDist = join(dataDir, 'bare-tabs');
+  await buildBareApp(bareDist);
+
   const serverLines: string[] = [];
-  const server = await startDemoServer({
-    dbFile: join(dataDir, 'demo.sqlite'),
-    strict: false,
-    distDir: DIST,
-    port: 0,
-    log: (line) => serverLines.push(line),
-  });
+  const log = (line: string) => serverLines.push(line);
+  const server = await startDemoServer({ dbFile: join(dataDir, 'demo.sqlite'), strict: false, distDir: DIST, port: 0, log });
+  const bareServer = await startDemoServer({ dbFile: ':memory:', strict: false, distDir: bareDist, port: 0, log });
   const browser = await launchChromium();
   try {
-    // One load first so that the server's first-request costs are not measured.
-    await measureOnce(browser, server.url);
+    const app: Site = { url: server.url, dist: DIST, text: PROMPT };
+    const bare: Site = { url: bareServer.url, dist: bareDist, text: BARE_TITLE };
+    // One load of each first so that the servers' first-request costs are not measured.
+    await measureOnce(browser, app);
+    await measureOnce(browser, bare);
     const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, server.url));
+    const bareRuns: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await measureOnce(browser, app));
+      bareRuns.push(await measureOnce(browser, bare));
+    }
 
     // The bytes are those of the last run; the set of files is the same in each.
     const last = runs[runs.length - 1] as Run;
-    const js = totals(last.fetched, 'js');
-    const css = totals(last.fetched, 'css');
+    const bareLast = bareRuns[bareRuns.length - 1] as Run;
     const shownTimes = spread(runs.map((r) => r.promptShownMs));
+    const bareShownTimes = spread(bareRuns.map((r) => r.promptShownMs));
     const presented = runs.map((r) => r.promptPresentedMs).filter((v): v is number => v !== null);
     const presentedTimes = presented.length === runs.length ? spread(presented) : null;
+    const ratio = gzipOf(last.fetched) / gzipOf(bareLast.fetched);
 
-    const rows = [
-      ['', 'files', 'raw', 'gzip -9', 'as sent'],
-      ['JavaScript', String(js.files), kB(js.raw), kB(js.gzip), `${kB(js.sent)} (${js.encodings.join(', ')})`],
-      ['CSS', String(css.files), kB(css.raw), kB(css.gzip), `${kB(css.sent)} (${css.encodings.join(', ')})`],
-    ];
-    const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] as string).length)));
     console.log(`\nFirst screen: the account tab's sign-in prompt at a fresh start`);
     console.log(
-      `(headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs after one warm-up)\n`,
+      `(headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs of each app after one warm-up; kB = 1000 bytes)\n`,
     );
     console.log('Bytes fetched before the prompt shows:');
-    for (const r of rows)
-      console.log(`  ${r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('   ')}`);
+    bytesTable(last.fetched);
+    console.log(`\nThe bare Ionic Vue two-tab app, bytes fetched before "${BARE_TITLE}" shows:`);
+    bytesTable(bareLast.fetched);
+    console.log(
+      `\nFirst screen / bare app, JavaScript and CSS gzip -9: ${ratio.toFixed(2)}x (${kB(gzipOf(last.fetched))} / ${kB(gzipOf(bareLast.fetched))})`,
+    );
     const line = (label: string, t: ReturnType<typeof spread>) =>
       console.log(`  ${label}: median ${ms(t.median)}  (min ${ms(t.min)}, max ${ms(t.max)}, middle half ${ms(t.p25)}–${ms(t.p75)})`);
     console.log('\nTime from navigation:');
     line(`"${PROMPT}" shown`, shownTimes);
     if (presentedTimes) line('prompt fully in', presentedTimes);
-    if (serverLines.length > 0) console.log(`\nThe demo server logged ${serverLines.length} line(s); first: ${serverLines[0]}`);
+    line(`bare app: "${BARE_TITLE}" shown`, bareShownTimes);
+
+    console.log(
+      `\nThe home list with ${LONG_LIST_ROWS} tenders loaded page by page, then 10 s of scrolling (CPU slowed ${CPU_SLOWDOWN}x)…`,
+    );
+    const filled = fillOpenTenders(server.server.db, LONG_LIST_ROWS, new Date());
+    if (filled !== LONG_LIST_ROWS) throw new Error(`the demo data holds ${filled} open tenders, not ${LONG_LIST_ROWS}`);
+    const long: LongListFigures = await measureLongList(browser, server.url, CPU_SLOWDOWN);
+    const s = long.scroll;
+    console.log(
+      `  rows in the list: ${long.rows}; elements in the page (shadow roots included): ${long.elementsInPage}; JS heap ${MB(long.heapBytes)}`,
+    );
+    console.log(`  longest task of the last load-more: ${ms(long.lastLoadLongestTaskMs)}`);
+    console.log(
+      `  scrolling: ${s.frames} frames, frame time median ${s.medianMs.toFixed(1)} ms, p95 ${s.p95Ms.toFixed(1)} ms, ${s.droppedPercent.toFixed(1)} % frames dropped, ${Math.round(s.scrolledPx)} px scrolled`,
+    );
+
+    console.log(`\nA reply of ${FLOOD_ENTRIES} entries to the home list's first page of 30 (CPU slowed ${CPU_SLOWDOWN}x)…`);
+    const floodServer = await startDemoServer({
+      dbFile: join(dataDir, 'flood.sqlite'),
+      strict: false,
+      distDir: DIST,
+      port: 0,
+      log,
+      operations: floodingOperations(FLOOD_ENTRIES),
+    });
+    let flood: FloodFigures;
+    try {
+      flood = await measureFlood(browser, floodServer.url, CPU_SLOWDOWN);
+    } finally {
+      await floodServer.close();
+    }
+    console.log(
+      `  ${flood.entries} entries; first row ${ms(flood.firstRowMs)} after the tap on the tab; longest block ${ms(flood.longestTaskMs)}, blocking in all ${ms(flood.blockingMs)}; ${flood.elementsInPage} elements in the page`,
+    );
+    if (serverLines.length > 0) console.log(`\nThe demo servers logged ${serverLines.length} line(s); first: ${serverLines[0]}`);
 
     mkdirSync(RESULTS, { recursive: true });
     const out = join(RESULTS, 'first-screen.json');
+    const bytesOf = (run: Run) => ({ js: totals(run.fetched, 'js'), css: totals(run.fetched, 'css'), files: run.fetched });
     writeFileSync(
       out,
       `${JSON.stringify(
         {
           measuredAt: new Date().toISOString(),
-          setup: { cpuSlowdown: CPU_SLOWDOWN, phone: PHONE, runs: RUNS, warmUpRuns: 1 },
-          bytes: { js, css, files: last.fetched },
+          setup: { cpuSlowdown: CPU_SLOWDOWN, phone: PHONE, runs: RUNS, warmUpRuns: 1, kB: 1000 },
+          bytes: bytesOf(last),
           promptShownMs: { ...shownTimes, values: runs.map((r) => r.promptShownMs) },
           promptPresentedMs: presentedTimes && { ...presentedTimes, values: presented },
+          bareApp: { bytes: bytesOf(bareLast), shownMs: { ...bareShownTimes, values: bareRuns.map((r) => r.promptShownMs) } },
+          gzipRatioToBareApp: ratio,
+          longList: long,
+          flood,
         },
         null,
         2,
@@ -265,6 +355,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await bareServer.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

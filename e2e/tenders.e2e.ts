@@ -25,22 +25,22 @@ describe('the home list', () => {
     await new TabsPage(page).choose('首页');
     const home = new HomePage(page);
     await home.isShown();
-    await expect.poll(() => home.entries.count(), { timeout: PATIENCE }).toBe(30);
+    await expect.poll(() => home.rows.count(), { timeout: PATIENCE }).toBe(30);
 
     await home.province.selectOption({ label: '江西省' });
-    await expect.poll(() => home.entries.count(), { timeout: PATIENCE }).toBe(30);
+    await expect.poll(() => home.rows.count(), { timeout: PATIENCE }).toBe(30);
     await expect.poll(async () => (await home.entries.allInnerTexts()).every((t) => t.includes('地区：江西省'))).toBe(true);
     await home.scrollToEnd();
-    await expect.poll(() => home.entries.count(), { timeout: PATIENCE }).toBe(31);
+    await expect.poll(() => home.rows.count(), { timeout: PATIENCE }).toBe(31);
 
     await home.company.selectOption({ label: '瓦恩霍尔特建设集团第一工程有限公司' });
-    await expect.poll(() => home.entries.count(), { timeout: PATIENCE }).toBe(30);
+    await expect.poll(() => home.rows.count(), { timeout: PATIENCE }).toBe(30);
     await expect
       .poll(async () => (await home.entries.allInnerTexts()).every((t) => t.includes('单位：瓦恩霍尔特建设集团第一工程有限公司')))
       .toBe(true);
     await home.scrollToEnd();
     await page.waitForTimeout(500);
-    expect(await home.entries.count()).toBe(30);
+    expect(await home.rows.count()).toBe(30);
     // The deadline reads as a date, then the region.
     expect(await home.entries.first().innerText()).toMatch(/截止时间：\d{4}年\d{2}月\d{2}日\s+地区：江西省/);
   });
@@ -121,8 +121,8 @@ describe('buying the bidding documents', () => {
     await account.open('已购标书');
     const bought = new FirmTendersPage(page, '已购标书');
     await bought.isShown();
-    await shown(bought.entry(tender.number));
-    await bought.entry(tender.number).tap();
+    await shown(bought.entries.first());
+    await (await bought.rows.reveal(tender.number)).tap();
 
     const mine = new TenderDetailPage(page);
     await shown(mine.withHeading('投标须知'));

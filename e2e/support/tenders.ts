@@ -36,7 +36,8 @@ export async function findOnHome(page: Page, tender: TenderFacts): Promise<HomeP
   await home.isShown();
   await home.province.selectOption({ label: tender.province });
   await home.company.selectOption({ label: tender.tenderee });
-  await shown(home.entry(tender.number));
+  await shown(home.entries.first());
+  await shown(await home.rows.reveal(tender.number));
   return home;
 }
 
