@@ -4,7 +4,7 @@
 import { FEEDBACK, FEEDBACK_MS } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
-import type { StateName } from '@/app/navigation/states';
+import type { StatesWith } from '@/app/navigation/states';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { provenceFilter, showDate } from '@/filters';
 import { isRecord, textOf } from '@/session/userinfo.service';
@@ -49,7 +49,12 @@ export interface TenderGateDeps {
  * `detail` with the tender's `fileid`, or shows the list's refusal. A refusal
  * without text shows nothing.
  */
-export function openTender(deps: TenderGateDeps, fileid: string, detail: StateName, refusal: (reply: unknown) => string | undefined): void {
+export function openTender(
+  deps: TenderGateDeps,
+  fileid: string,
+  detail: StatesWith<'fileid'>,
+  refusal: (reply: unknown) => string | undefined,
+): void {
   deps.tenders
     .get(fileid)
     .success((reply) => {
