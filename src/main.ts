@@ -1,5 +1,5 @@
 import { createApp, reactive } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized } from 'vue-router';
 
@@ -35,26 +35,31 @@ async function start(): Promise<void> {
   const history = createWebHistory(import.meta.env.BASE_URL);
   history.replace(FALLBACK_ADDRESS);
   const router = createRouter({ history, routes: buildRoutes(layoutOf, TabsFrame) });
-  const nav = new RouterNavigator({
-    currentState: () => {
-      const name = router.currentRoute.value.name;
-      return typeof name === 'string' ? name : undefined;
-    },
-    previousPath: () => {
-      const back: unknown = history.state.back;
-      return typeof back === 'string' ? back : undefined;
-    },
-  });
-  const context = createContext(
-    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files },
-    nav,
-    tabBar,
-  );
   router.beforeEach((to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
   });
 
   const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: false }).use(router);
+  // Ionic's router is provided to the whole app once the router is installed;
+  // the navigator takes it from there, before any component exists.
+  const nav = new RouterNavigator(
+    {
+      currentState: () => {
+        const name = router.currentRoute.value.name;
+        return typeof name === 'string' ? name : undefined;
+      },
+      previousPath: () => {
+        const back: unknown = history.state.back;
+        return typeof back === 'string' ? back : undefined;
+      },
+    },
+    app.runWithContext(useIonRouter),
+  );
+  const context = createContext(
+    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files },
+    nav,
+    tabBar,
+  );
   provideContext(app, context);
 
   // The device back key: one step back, or out of the app on a first screen.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dialogs } from '@/app/conventions/dialogs';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { UserinfoService } from '@/session/userinfo.service';
@@ -32,8 +32,8 @@ async function setup(keys: Record<string, string>, sheetChoice: number | 'outsid
   const store = await LocalStore.load(memoryKeyValue(keys));
   const server = fakeClient();
   const messages = new RecordingMessages();
-  const moves: string[] = [];
-  const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => false };
+  const nav = new RecordingNavigator();
+  const moves = nav.names;
   const alerts: string[] = [];
   const sheets: string[] = [];
   const dialogs: Dialogs = {

@@ -2,7 +2,7 @@
 // one list, ten to a page, over two operations that open two detail screens.
 
 import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
-import type { StateName } from '@/app/navigation/states';
+import type { StatesWith } from '@/app/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
 import type { MyBiddingBooksService, MyBiddingService } from './account.services';
@@ -19,7 +19,7 @@ export const NOT_YOURS = '无权限查看此标书';
 /** Where the two lists differ. */
 export interface FirmListKind {
   fetch: (services: FirmListServices) => (pageindex: string, pagesize: string) => ServiceCall<unknown>;
-  detail: StateName;
+  detail: StatesWith<'fileid'>;
 }
 
 export const FIRM_LISTS = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient, type RecordedRequest } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
@@ -41,8 +41,8 @@ async function setup(kind: Kind) {
   const server = fakeClient();
   const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu', key_login_company_id: '3001' }));
   const messages = new RecordingMessages();
-  const moves: unknown[] = [];
-  const nav: Navigator = { go: (state, params) => void moves.push([state, params]), back: () => undefined, canGoBack: () => false };
+  const nav = new RecordingNavigator();
+  const moves = nav.described;
   const services = {
     myBiddingBooks: new MyBiddingBooksService(server.client, store),
     myBidding: new MyBiddingService(server.client, store),
@@ -155,10 +155,10 @@ describe.each(LISTS)('$name', (kind) => {
     expect(entries()).toEqual([]);
   });
 
-  it.each<[string, unknown, boolean, unknown[], string[]]>([
-    ['nothing', '', false, [[kind.detail, { fileid: '7' }]], []],
-    ['null', null, false, [[kind.detail, { fileid: '7' }]], []],
-    ["the user's own name", 'hongtu', false, [[kind.detail, { fileid: '7' }]], []],
+  it.each<[string, unknown, boolean, string[], string[]]>([
+    ['nothing', '', false, [`${kind.detail} fileid=7`], []],
+    ['null', null, false, [`${kind.detail} fileid=7`], []],
+    ["the user's own name", 'hongtu', false, [`${kind.detail} fileid=7`], []],
     ['another user of the firm', 'hongtu2', false, [], ['toast 无权限查看此标书 2000']],
     ['"SERVER_ERROR"', 'SERVER_ERROR', false, [], ['hide', 'toast 服务器繁忙 2000']],
     ['an error page', '<html>\n<body>502</body>\n</html>', false, [], ['hide', 'toast 请求错误，请检查网络连接 2000']],

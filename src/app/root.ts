@@ -28,11 +28,14 @@ export interface RootInputs {
   files: FilePorts;
 }
 
-/** The app-wide services, one instance per name, built once at start (and by tests, with fakes). */
+/**
+ * The app-wide services, one instance per name, built once at start (and by
+ * tests, with fakes). The server client stays inside: screens reach the server
+ * only through a service's operations.
+ */
 export function createServices({ http, settings, store }: RootInputs, activity?: ActivityCounter) {
   const client = new ServerClient(http, settings, activity);
   return {
-    client,
     encryption: new EncryptionService(),
     login: new LoginService(client, store),
     userinfo: new UserinfoService(client, store),

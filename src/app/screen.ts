@@ -17,6 +17,9 @@ export function useAppContext(): AppContext {
  * A screen's controller, made reactive before any of its work starts, so that
  * replies update what the layout shows.
  */
-export function useController<T extends object>(make: (context: AppContext) => T): T {
+export function useController<T extends object>(make: ControllerFactory<T>): T {
   return reactive(make(useAppContext())) as T;
 }
+
+/** What builds a controller from the app's context: the factories in each area's `wiring.ts`. */
+export type ControllerFactory<T extends object> = (context: AppContext) => T;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { EditPasswordService } from './editpassword.service';
 import { EditPasswordCtrl } from './editpassword.ctrl';
@@ -22,8 +22,8 @@ async function setup() {
   const store = await LocalStore.load(port);
   const server = fakeClient();
   const messages = new RecordingMessages();
-  const moves: string[] = [];
-  const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => false };
+  const nav = new RecordingNavigator();
+  const moves = nav.names;
   const ctrl = new EditPasswordCtrl({
     editPassword: new EditPasswordService(server.client, store),
     encryption: new EncryptionService(),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { HttpPort } from '@/platform/http';
 import { ServerClient } from '@/server/client';
 import { fakeClient } from '@/server/testing/fake-client';
@@ -73,8 +73,8 @@ describe('password operations on the wire', () => {
 function setup() {
   const server = fakeClient();
   const messages = new RecordingMessages();
-  const moves: string[] = [];
-  const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => false };
+  const nav = new RecordingNavigator();
+  const moves = nav.names;
   const ctrl = new PasswordCtrl({
     repassword: new RepasswordService(server.client, SMS),
     encryption: new EncryptionService(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from './local-store';
 import { AptitudeCtrl, CertificateCtrl, UserInfoCtrl, certificateSlides, labourRows } from './profile.ctrl';
@@ -25,8 +25,8 @@ async function setup() {
   const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
   const server = fakeClient();
   const messages = new RecordingMessages();
-  const moves: string[] = [];
-  const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => true };
+  const nav = new RecordingNavigator(true);
+  const moves = nav.names;
   const userinfo = new UserinfoService(server.client, store);
   const deps = { userinfo, messages };
   return {

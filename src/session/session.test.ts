@@ -8,7 +8,7 @@ import { KEYS, LocalStore, memoryKeyValue } from './local-store';
 import { isSignedIn, LoginService } from './login.service';
 import { LoginCtrl } from './login.ctrl';
 import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 
 /** A client that records each request and returns a call the test completes. */
 function fakeClient() {
@@ -30,8 +30,8 @@ function fakeUi() {
     toast: vi.fn((text: string, ms: number) => shown.push(`toast ${text} ${ms}`)),
     hide: vi.fn(() => shown.push('hide')),
   } as unknown as MessageCenter;
-  const moves: string[] = [];
-  const nav: Navigator = { go: (s) => void moves.push(s), back: () => void moves.push('back'), canGoBack: () => false };
+  const nav = new RecordingNavigator();
+  const moves = nav.names;
   return { messages, nav, shown, moves };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServer } from '@/app/conventions/testing/fake-server';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import {
   BiddingBooksDetailCtrl,
@@ -42,13 +42,9 @@ function setup(layout: DetailLayout = 'biddingbooks-detail') {
   const user = new FakeServer<[]>();
   const purchase = new FakeServer<[FieldValue, FieldValue, FieldValue]>();
   const messages = new RecordingMessages();
-  const moves: string[] = [];
+  const nav = new RecordingNavigator(true);
+  const moves = nav.described;
   const opened: string[] = [];
-  const nav: Navigator = {
-    go: (state, params) => void moves.push(params ? `${state} ${JSON.stringify(params)}` : state),
-    back: () => void moves.push('back'),
-    canGoBack: () => true,
-  };
   const ctrl = new BiddingBooksDetailCtrl({
     layout,
     fileid: 'T-1',
@@ -481,12 +477,12 @@ describe('a refresh replaced by a newer one', () => {
 
 describe('footer moves and documents', () => {
   it.each<[DetailLayout, string, string]>([
-    ['biddingbooks-detail', '附件', 'tab.home-additionalfile {"fileid":"T-1"}'],
+    ['biddingbooks-detail', '附件', 'tab.home-additionalfile fileid=T-1'],
     ['mybiddingbooks-detail', '附件', 'tab.account-additionalfile'],
     ['mybidding-detail', '附件', 'tab.account-additionalfile'],
-    ['mybiddingbooks-detail', '投标', 'tab.account-bdetail-addbook {"fileid":"T-1","fileids":"T-1"}'],
-    ['mybidding-detail', '公示', 'tab.account-gscontent {"fileid":"T-1"}'],
-    ['mybidding-detail', '竞价结果', 'tab.account-bidas {"fileid":"T-1","bfileid":"T-1"}'],
+    ['mybiddingbooks-detail', '投标', 'tab.account-bdetail-addbook fileid=T-1 fileids=T-1'],
+    ['mybidding-detail', '公示', 'tab.account-gscontent fileid=T-1'],
+    ['mybidding-detail', '竞价结果', 'tab.account-bidas fileid=T-1 bfileid=T-1'],
   ])('%s: %s', (layout, button, move) => {
     const { ctrl, moves } = setup(layout);
     ctrl.press(button as never);

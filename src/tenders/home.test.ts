@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { FakeListServer, FakeServer } from '@/app/conventions/testing/fake-server';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { HomeCtrl, type HomeQuery } from './home.ctrl';
@@ -19,8 +19,8 @@ async function setup(keys: Record<string, string> = { key_login_user_name: 'hong
   const companies = new FakeServer<[]>();
   const gate = new FakeServer<[FieldValue]>();
   const messages = new RecordingMessages();
-  const moves: unknown[] = [];
-  const nav: Navigator = { go: (state, params) => void moves.push([state, params]), back: () => undefined, canGoBack: () => false };
+  const nav = new RecordingNavigator();
+  const moves = nav.described;
   const store = await LocalStore.load(memoryKeyValue(keys));
   const ctrl = reactive(
     new HomeCtrl({
@@ -173,11 +173,11 @@ describe('home tender list, paging', () => {
 });
 
 describe('home tender list, opening a tender', () => {
-  it.each<[string, unknown, unknown[], string[]]>([
-    ['nothing', '', [['tab.home-bdetail', { fileid: '7' }]], []],
-    ['null', null, [['tab.home-bdetail', { fileid: '7' }]], []],
-    ['no body', undefined, [['tab.home-bdetail', { fileid: '7' }]], []],
-    ["the user's own name", 'hongtu', [['tab.home-bdetail', { fileid: '7' }]], []],
+  it.each<[string, unknown, string[], string[]]>([
+    ['nothing', '', ['tab.home-bdetail fileid=7'], []],
+    ['null', null, ['tab.home-bdetail fileid=7'], []],
+    ['no body', undefined, ['tab.home-bdetail fileid=7'], []],
+    ["the user's own name", 'hongtu', ['tab.home-bdetail fileid=7'], []],
     ['another user of the firm', 'hongtu2', [], ['toast hongtu2 2000']],
     ['a number', 42, [], ['toast 42 2000']],
     ['"SERVER_ERROR"', 'SERVER_ERROR', [], ['hide', 'toast 服务器繁忙 2000']],

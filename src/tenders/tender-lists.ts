@@ -4,7 +4,7 @@
 import { FEEDBACK_MS, networkFailure, showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
-import type { StateName } from '@/app/navigation/states';
+import type { StatesWith } from '@/app/navigation/states';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { provenceFilter, showDate } from '@/filters';
 import { isRecord, textOf } from '@/shared/reply-readers';
@@ -51,7 +51,7 @@ export interface TenderGateDeps {
  * reply that cannot be a user's name (an error page, say) is no answer, like
  * a failed request, and is never shown.
  */
-export function openTender(deps: TenderGateDeps, fileid: string, detail: StateName, refusal: (holder: string) => string): void {
+export function openTender(deps: TenderGateDeps, fileid: string, detail: StatesWith<'fileid'>, refusal: (holder: string) => string): void {
   deps.tenders
     .get(fileid)
     .success((reply) => {

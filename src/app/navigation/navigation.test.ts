@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { moveKind } from './router-navigator';
-import { FALLBACK_ADDRESS, hasPreviousScreen, pathOf, resolveAddress, STATES, stateByName, type StateName } from './states';
+import {
+  FALLBACK_ADDRESS,
+  hasPreviousScreen,
+  pathOf,
+  resolveAddress,
+  STATES,
+  stateByName,
+  type StateName,
+  type StatesWith,
+} from './states';
+import { RecordingNavigator } from './testing/recording-navigator';
 import { nextTabBarHidden, TabBarState } from './tab-bar';
 
 function walk(moves: string[]): boolean[] {
@@ -78,10 +88,57 @@ describe('screen map', () => {
     expect(got).toEqual(params);
   });
 
-  it('fills a state path with its parameters and refuses a missing one', () => {
+  it('fills a state path with its parameters', () => {
     expect(pathOf('tab.account-bdetail-addbook', { fileid: 'a/b', fileids: 'a/b' })).toBe('/tab/account/home/a%2Fb/a%2Fb');
-    expect(() => pathOf('tab.home-bdetail')).toThrow();
+    expect(pathOf('tab.account')).toBe('/tab/account');
     expect(stateByName('tab.account')?.address).toBe(FALLBACK_ADDRESS);
+  });
+
+  it('refuses, to the compiler and at run time, a move whose parameters differ from its path', () => {
+    const oneOf = (name: 'tab.account' | 'tab.home-bdetail') => name;
+    // @ts-expect-error the detail needs its fileid
+    expect(() => pathOf('tab.home-bdetail')).toThrow('tab.home-bdetail needs fileid');
+    // @ts-expect-error a misspelt parameter
+    expect(() => pathOf('tab.home-bdetail', { fileidd: '7' })).toThrow('tab.home-bdetail takes no fileidd');
+    // @ts-expect-error one more than the path has
+    expect(() => pathOf('tab.account-gscontent', { fileid: '7', bfileid: '7' })).toThrow('takes no bfileid');
+    // @ts-expect-error the account tab takes none
+    expect(() => pathOf('tab.account', { fileid: '7' })).toThrow('tab.account takes no fileid');
+    // @ts-expect-error one of two states that take different parameters
+    expect(() => pathOf(oneOf('tab.account'), { fileid: '7' })).toThrow('takes no fileid');
+    expect(() => pathOf('tab.home-bdetail', { fileid: '' })).toThrow('needs fileid');
+  });
+
+  it('derives from the paths which states take which parameters', () => {
+    const details: StatesWith<'fileid'>[] = ['tab.home-bdetail', 'tab.follow-fbdetail', 'tab.account-bdetail', 'tab.account-mdetail'];
+    for (const name of details) expect(stateByName(name)?.params).toEqual(['fileid']);
+    // @ts-expect-error the bid result takes a second id
+    const notOnlyFileid: StatesWith<'fileid'> = 'tab.account-bidas';
+    expect(stateByName(notOnlyFileid)?.params).toEqual(['fileid', 'bfileid']);
+  });
+});
+
+describe('the recording navigator of tests', () => {
+  it('records moves in order, with their parameters', () => {
+    const nav = new RecordingNavigator();
+    nav.go('tab.home-bdetail', { fileid: '7' });
+    nav.back();
+    nav.go('tab.account');
+    expect(nav.names).toEqual(['tab.home-bdetail', 'back', 'tab.account']);
+    expect(nav.described).toEqual(['tab.home-bdetail fileid=7', 'back', 'tab.account']);
+  });
+
+  // A controller may call the navigator inside a handler that swallows what
+  // it throws; the test must fail all the same.
+  it.fails('fails the test on a move the router would refuse, even when the throw is caught', () => {
+    const nav = new RecordingNavigator();
+    const untyped = nav.go.bind(nav) as (state: string, params?: Record<string, string>) => void;
+    try {
+      untyped('tab.home-bdetail', { sid: '7' });
+    } catch {
+      // swallowed, as a careless handler would
+    }
+    expect(nav.moves).toEqual([]);
   });
 });
 

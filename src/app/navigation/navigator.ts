@@ -1,8 +1,12 @@
-import type { StateName } from './states';
+import type { MoveArgs, StateName } from './states';
 
-/** How controllers move between screens; they never touch the router itself. */
+/**
+ * How controllers move between screens; they never touch the router itself.
+ * A move gives exactly the parameters of the state's path:
+ * `go('tab.home-bdetail', { fileid })`, `go('tab.account')`.
+ */
 export interface Navigator {
-  go(state: StateName, params?: Record<string, string>): void;
+  go<N extends StateName>(state: N, ...params: MoveArgs<N>): void;
   /** One step back in the current history. */
   back(): void;
   canGoBack(): boolean;

@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Navigator } from './navigator';
-import { hasPreviousScreen, pathOf, stateByName, type StateName } from './states';
+import { hasPreviousScreen, pathOf, stateByName, type MoveArgs, type StateName } from './states';
 
 /** What the navigator reads of the router's own position. */
 export interface RouterPosition {
@@ -9,40 +9,28 @@ export interface RouterPosition {
   previousPath(): string | undefined;
 }
 
-/**
- * The navigator over Ionic's router. It is made before the app mounts and
- * bound to the router once the root component exists.
- */
+/** The navigator over Ionic's router, made once the router is installed in the app. */
 export class RouterNavigator implements Navigator {
-  private router: UseIonRouterResult | undefined;
+  constructor(
+    private readonly position: RouterPosition,
+    private readonly router: UseIonRouterResult,
+  ) {}
 
-  constructor(private readonly position: RouterPosition) {}
-
-  attach(router: UseIonRouterResult): void {
-    this.router = router;
-  }
-
-  go(state: StateName, params: Record<string, string> = {}): void {
-    const router = this.need();
-    const path = pathOf(state, params);
+  go<N extends StateName>(state: N, ...params: MoveArgs<N>): void {
+    const path = pathOf(state, ...params);
     const move = moveKind(this.position.currentState(), state, path === this.position.previousPath());
-    if (move === 'restart') router.navigate(path, 'root', 'replace');
-    else if (move === 'back') router.back();
-    else router.push(path);
+    if (move === 'restart') this.router.navigate(path, 'root', 'replace');
+    else if (move === 'back') this.router.back();
+    else this.router.push(path);
   }
 
   back(): void {
-    this.need().back();
+    this.router.back();
   }
 
   /** Ionic's router also counts tab switches as history; a tab root still has no previous screen. */
   canGoBack(): boolean {
-    return hasPreviousScreen(this.position.currentState()) && (this.router?.canGoBack() ?? false);
-  }
-
-  private need(): UseIonRouterResult {
-    if (!this.router) throw new Error('the navigator is not attached yet');
-    return this.router;
+    return hasPreviousScreen(this.position.currentState()) && this.router.canGoBack();
   }
 }
 

@@ -1,5 +1,7 @@
-// The screen map: every navigation state with its address, place, layout,
-// controller and title. Routes, the tab bar and the tab-bar rule derive from it.
+// The screen map: every navigation state with its address, place, layout and
+// title. Routes, the tab bar, the tab-bar rule and the parameters each move
+// must give derive from it. Which controller drives a screen is its layout's
+// choice (the layout file calls the controller's factory), so it is not kept here.
 
 export type Tab = 'home' | 'cooperation' | 'follow' | 'study' | 'account';
 export type Place = Tab | 'own';
@@ -16,42 +18,39 @@ export interface StateDef {
   path: string;
   place: Place;
   layout: string;
-  controller: string;
   /** The navigation bar's title; `search` where a search bar takes its place. */
   title: string | { search: true };
   params: readonly string[];
 }
 
-const S = (
-  name: string,
-  address: string | null,
-  path: string | null,
+const S = <const N extends string, const A extends string | null, const P extends string | null = null>(
+  name: N,
+  address: A,
+  path: P,
   place: Place,
   layout: string,
-  controller: string,
   title: StateDef['title'],
-): StateDef => {
+) => {
   const routePath = path ?? address;
   if (routePath === null) throw new Error(`state ${name} needs a path`);
   const params = [...routePath.matchAll(/:(\w+)/g)].map((m) => m[1] as string);
-  return { name, address, path: routePath, place, layout, controller, title, params };
+  return { name, address, path: routePath as P extends string ? P : A & string, place, layout, title, params } satisfies StateDef;
 };
 
 const SEARCH = { search: true } as const;
 
 export const STATES = [
-  S('tab.home', '/tab/home', null, 'home', 'tab-home', 'HomeCtrl', '招标信息'),
-  S('tab.home-bdetail', '/tab/home/:fileid', null, 'home', 'biddingbooks-detail', 'BiddingBooksDetailCtrl', '招标信息'),
-  S('tab.home-additionalfile', '/tab/home/:fileid/additionalfile', null, 'home', 'additionalfile', 'AddiFileCtrl', '附件列表'),
-  S('tab.cooperation', '/tab/cooperation', null, 'cooperation', 'tab-cooperation', 'CooperationCtrl', SEARCH),
-  S('tab.cooperation-detail', '/tab/cooperation/:sid', null, 'cooperation', 'cooperation-detail', 'CooperationDetailCtrl', '互助详情'),
+  S('tab.home', '/tab/home', null, 'home', 'tab-home', '招标信息'),
+  S('tab.home-bdetail', '/tab/home/:fileid', null, 'home', 'biddingbooks-detail', '招标信息'),
+  S('tab.home-additionalfile', '/tab/home/:fileid/additionalfile', null, 'home', 'additionalfile', '附件列表'),
+  S('tab.cooperation', '/tab/cooperation', null, 'cooperation', 'tab-cooperation', SEARCH),
+  S('tab.cooperation-detail', '/tab/cooperation/:sid', null, 'cooperation', 'cooperation-detail', '互助详情'),
   S(
     'tab.cooperation-recooperation',
     '/tab/cooperation/',
     '/tab/cooperation/_/recooperation',
     'cooperation',
     'recooperation',
-    'ReCooperationCtrl',
     '发布互助信息',
   ),
   S(
@@ -60,55 +59,68 @@ export const STATES = [
     '/tab/cooperation/_/resupply/:fksupplyid',
     'cooperation',
     'resupply',
-    'ResupplyCtrl',
     '回复',
   ),
-  S('tab.follow', '/tab/follow', null, 'follow', 'tab-follow', 'FollowCtrl', '关注'),
-  S('tab.follow-detail', '/tab/follow/:sid', null, 'follow', 'follow-detail', 'FollowDetailCtrl', '互助详情'),
-  S('tab.follow-resupply', '/tab/follow/:fksupplyid', '/tab/follow/_/resupply/:fksupplyid', 'follow', 'fresupply', 'FresupplyCtrl', '回复'),
-  S('tab.follow-label', '/tab/follow', '/tab/follow/_/label', 'follow', 'followlabel', 'FollowLabelCtrl', '设置关注关键词'),
-  S('tab.follow-fbdetail', '/tab/follow/bid/:fileid', null, 'follow', 'fbiddingbooks-detail', 'BiddingBooksDetailCtrl', '招标信息'),
-  S('tab.study', '/tab/study', null, 'study', 'tab-study', 'StudyCtrl', SEARCH),
-  S('tab.study-detail', '/tab/study/:sid', null, 'study', 'study-detail', 'StudyDetailCtrl', '学习详情'),
-  S('tab.account', '/tab/account', null, 'account', 'tab-account', 'AccountCtrl', '我的'),
-  S('tab.account-recharge', '/tab/account/recharge', null, 'account', 'recharge', 'RechargeCtrl', '充值'),
-  S('tab.account-mlist', '/tab/account', '/tab/account/_/mlist', 'account', 'mymoney-list', 'MyMoneyListCtrl', '资金记录'),
-  S('tab.account-suggest', '/tab/account', '/tab/account/_/suggest', 'account', 'suggest', 'SuggestCtrl', '意见反馈'),
-  S('tab.account-blist', '/tab/account', '/tab/account/_/blist', 'account', 'mybiddingbooks-list', 'MyBiddingBooksListCtrl', '已购标书'),
-  S('tab.account-bdetail', '/tab/account/:fileid', null, 'account', 'mybiddingbooks-detail', 'BiddingBooksDetailCtrl', '招标信息'),
-  S(
-    'tab.account-bdetail-addbook',
-    '/tab/account/home/:fileid/:fileids',
-    null,
-    'account',
-    'biddingoffer',
-    'BiddingBooksAddCtrl',
-    '招标信息',
-  ),
-  S(
-    'tab.account-additionalfile',
-    '/tab/additionalfile',
-    '/tab/account/_/additionalfile',
-    'account',
-    'additionalfile',
-    'AdditionalFileCtrl',
-    '附件列表',
-  ),
-  S('tab.account-gscontent', '/tab/gscontent/:fileid', '/tab/account/_/gscontent/:fileid', 'account', 'gscontent', 'GsContentCtrl', '公示'),
-  S('tab.account-mblist', '/tab/account', '/tab/account/_/mblist', 'account', 'mybidding-list', 'MyBiddingListCtrl', '已投标书'),
-  S('tab.account-mdetail', '/tab/account/bid/:fileid', null, 'account', 'mybidding-detail', 'BiddingBooksDetailCtrl', '招标信息'),
-  S('tab.account-bidas', '/tab/account/bid/:fileid/:bfileid', null, 'account', 'bidresult', 'BidResultCtrl', '查看招标结果'),
-  S('tab.account-biddetail', '/tab/account/biddetail/:fileid', null, 'account', 'biddetail', 'BiddetailCtrl', '评标详情'),
-  S('tab.account-userinfo', '/tab/account', '/tab/account/_/userinfo', 'account', 'userinfo', 'UserInfoCtrl', '账户资料'),
-  S('tab.account-aptitude', '/tab/account', '/tab/account/_/aptitude', 'account', 'aptitude', 'AptitudeCtrl', '资质'),
-  S('tab.account-certificate', '/tab/account', '/tab/account/_/certificate', 'account', 'certificate', 'CertificateCtrl', '证件'),
-  S('withdraw', null, '/withdraw', 'own', 'withdraw', 'WithdrawCtrl', '提现'),
-  S('login', '/login', null, 'own', 'login', 'LoginCtrl', '登录'),
-  S('forgetpwd', null, '/forgetpwd', 'own', 'forgetpwd', 'PasswordCtrl', '忘记密码'),
-  S('editpassword', null, '/editpassword', 'own', 'editpwd', 'EditPasswordCtrl', '修改密码'),
+  S('tab.follow', '/tab/follow', null, 'follow', 'tab-follow', '关注'),
+  S('tab.follow-detail', '/tab/follow/:sid', null, 'follow', 'follow-detail', '互助详情'),
+  S('tab.follow-resupply', '/tab/follow/:fksupplyid', '/tab/follow/_/resupply/:fksupplyid', 'follow', 'fresupply', '回复'),
+  S('tab.follow-label', '/tab/follow', '/tab/follow/_/label', 'follow', 'followlabel', '设置关注关键词'),
+  S('tab.follow-fbdetail', '/tab/follow/bid/:fileid', null, 'follow', 'fbiddingbooks-detail', '招标信息'),
+  S('tab.study', '/tab/study', null, 'study', 'tab-study', SEARCH),
+  S('tab.study-detail', '/tab/study/:sid', null, 'study', 'study-detail', '学习详情'),
+  S('tab.account', '/tab/account', null, 'account', 'tab-account', '我的'),
+  S('tab.account-recharge', '/tab/account/recharge', null, 'account', 'recharge', '充值'),
+  S('tab.account-mlist', '/tab/account', '/tab/account/_/mlist', 'account', 'mymoney-list', '资金记录'),
+  S('tab.account-suggest', '/tab/account', '/tab/account/_/suggest', 'account', 'suggest', '意见反馈'),
+  S('tab.account-blist', '/tab/account', '/tab/account/_/blist', 'account', 'mybiddingbooks-list', '已购标书'),
+  S('tab.account-bdetail', '/tab/account/:fileid', null, 'account', 'mybiddingbooks-detail', '招标信息'),
+  S('tab.account-bdetail-addbook', '/tab/account/home/:fileid/:fileids', null, 'account', 'biddingoffer', '招标信息'),
+  S('tab.account-additionalfile', '/tab/additionalfile', '/tab/account/_/additionalfile', 'account', 'additionalfile', '附件列表'),
+  S('tab.account-gscontent', '/tab/gscontent/:fileid', '/tab/account/_/gscontent/:fileid', 'account', 'gscontent', '公示'),
+  S('tab.account-mblist', '/tab/account', '/tab/account/_/mblist', 'account', 'mybidding-list', '已投标书'),
+  S('tab.account-mdetail', '/tab/account/bid/:fileid', null, 'account', 'mybidding-detail', '招标信息'),
+  S('tab.account-bidas', '/tab/account/bid/:fileid/:bfileid', null, 'account', 'bidresult', '查看招标结果'),
+  S('tab.account-biddetail', '/tab/account/biddetail/:fileid', null, 'account', 'biddetail', '评标详情'),
+  S('tab.account-userinfo', '/tab/account', '/tab/account/_/userinfo', 'account', 'userinfo', '账户资料'),
+  S('tab.account-aptitude', '/tab/account', '/tab/account/_/aptitude', 'account', 'aptitude', '资质'),
+  S('tab.account-certificate', '/tab/account', '/tab/account/_/certificate', 'account', 'certificate', '证件'),
+  S('withdraw', null, '/withdraw', 'own', 'withdraw', '提现'),
+  S('login', '/login', null, 'own', 'login', '登录'),
+  S('forgetpwd', null, '/forgetpwd', 'own', 'forgetpwd', '忘记密码'),
+  S('editpassword', null, '/editpassword', 'own', 'editpwd', '修改密码'),
 ] as const satisfies readonly StateDef[];
 
 export type StateName = (typeof STATES)[number]['name'];
+
+type RouterPathOf<N extends StateName> = Extract<(typeof STATES)[number], { name: N }>['path'];
+
+/** The parameter names of a path: each ":name", up to the next "/". */
+export type PathParams<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PathParams<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+export type ParamName<N extends StateName> = PathParams<RouterPathOf<N>>;
+
+/** The parameters a move to `N` must give: exactly those of its path. */
+export type StateParams<N extends StateName> = { readonly [K in ParamName<N>]: string };
+
+/**
+ * What a move to `N` takes after the name: its parameters, or nothing where its
+ * path has none. A move to one of several states (`N` a union) is allowed only
+ * where they all take the same parameters.
+ */
+export type MoveArgs<N extends StateName> = [N] extends [StatesWith<ParamName<N>>]
+  ? [ParamName<N>] extends [never]
+    ? []
+    : [params: StateParams<N>]
+  : never;
+
+/** The states whose parameters are exactly `P`, such as the tender details, which all take `fileid`. */
+export type StatesWith<P extends string> = {
+  [N in StateName]: [ParamName<N>] extends [P] ? ([P] extends [ParamName<N>] ? N : never) : never;
+}[StateName];
 
 export const TABS: readonly { tab: Tab; title: string; root: StateName }[] = [
   { tab: 'home', title: '首页', root: 'tab.home' },
@@ -176,12 +188,24 @@ function matchPattern(pattern: string, address: string): Record<string, string> 
 }
 
 /** The router path of a state with its parameters filled in. */
-export function pathOf(name: StateName, params: Record<string, string> = {}): string {
+export function pathOf<N extends StateName>(name: N, ...params: MoveArgs<N>): string {
   const state = BY_NAME.get(name);
   if (!state) throw new Error(`unknown state ${name}`);
+  const [given = {}] = params;
+  return fillPath(state, given);
+}
+
+/**
+ * The same, checked at run time for a move whose parameters were not checked
+ * by the compiler: every parameter of the path must be given, not empty, and
+ * nothing else may be given.
+ */
+export function fillPath(state: StateDef, params: Readonly<Record<string, string>>): string {
+  const unknown = Object.keys(params).filter((key) => !state.params.includes(key));
+  if (unknown.length > 0) throw new Error(`state ${state.name} takes no ${unknown.join(', ')}`);
   return state.path.replace(/:(\w+)/g, (_, key: string) => {
     const value = params[key];
-    if (value === undefined || value === '') throw new Error(`state ${name} needs ${key}`);
+    if (value === undefined || value === '') throw new Error(`state ${state.name} needs ${key}`);
     return encodeURIComponent(value);
   });
 }

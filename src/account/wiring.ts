@@ -1,0 +1,48 @@
+// How the app builds each controller of this area from its context: each
+// factory takes only the part of the context its controller uses.
+
+import { FILE_PLACES } from '@/app/conventions/attachments';
+import type { AppContext } from '@/app/root';
+import { AccountCtrl } from './account.ctrl';
+import { AdditionalFileCtrl } from './additionalfile.ctrl';
+import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
+import { SuggestCtrl } from './suggest.ctrl';
+
+type AccountParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files'>;
+
+export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files }: AccountParts) =>
+  new AccountCtrl({
+    userinfo: services.userinfo,
+    store,
+    messages,
+    dialogs,
+    nav,
+    settings,
+    photos: attachments,
+    dial: (number) => files.dialler.dial(number),
+  });
+
+const firmListDeps = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>): FirmListDeps => ({
+  services: { myBiddingBooks: services.myBiddingBooks, myBidding: services.myBidding },
+  tenders: services.capitalTender,
+  store,
+  messages,
+  nav,
+});
+
+export const makeMyBiddingBooksListCtrl = (app: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
+  new MyBiddingBooksListCtrl(firmListDeps(app));
+
+export const makeMyBiddingListCtrl = (app: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
+  new MyBiddingListCtrl(firmListDeps(app));
+
+/** The account tab's attachment list: the tender whose detail was refreshed last. */
+export const makeAdditionalFileCtrl = ({ services, messages, attachments }: Pick<AppContext, 'services' | 'messages' | 'attachments'>) =>
+  new AdditionalFileCtrl({
+    myBiddingBooks: services.myBiddingBooks,
+    messages,
+    openLink: (reference) => void attachments.openLink(reference, FILE_PLACES.accountFiles),
+  });
+
+export const makeSuggestCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+  new SuggestCtrl({ suggest: services.suggest, messages });
