@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { FEEDBACK } from '@/app/conventions/feedback';
 import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/app/conventions/testing/hostile-replies';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { MyBiddingBooksService, MyBiddingService } from '@/account/account.services';
 import { AccountCtrl } from '@/account/account.ctrl';
 import { AdditionalFileCtrl } from '@/account/additionalfile.ctrl';
@@ -27,7 +27,6 @@ import { dateHour, text } from '@/tenders/parts/shown';
 
 const settings = demoSettings('http://127.0.0.1:8100');
 const COMMON = Object.values(FEEDBACK);
-const nav: Navigator = { go: () => undefined, back: () => undefined, canGoBack: () => false };
 const dialogs: Dialogs = { alert: async () => undefined, actionSheet: async () => undefined };
 
 /** A reply the gate can take for the name of another user of the firm. */
@@ -40,6 +39,7 @@ async function services() {
   const messages = new RecordingMessages();
   return {
     http,
+    nav: new RecordingNavigator(),
     store,
     messages,
     tenders: new CapitalTenderService(client, store),
@@ -56,7 +56,7 @@ afterEach(() => watch.stop());
 describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }) => {
   it('the home list, its selectors, load-more and the gate stay calm', async () => {
     const s = await services();
-    const ctrl = reactive(new HomeCtrl({ tenders: s.tenders, store: s.store, messages: s.messages, nav })) as HomeCtrl;
+    const ctrl = reactive(new HomeCtrl({ tenders: s.tenders, store: s.store, messages: s.messages, nav: s.nav })) as HomeCtrl;
     ctrl.init();
     ctrl.doRefresh();
     await s.http.answerAll(answer);
@@ -90,7 +90,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
           tenders: s.tenders,
           myBiddingBooks: s.myBiddingBooks,
           messages: s.messages,
-          nav,
+          nav: s.nav,
           settings,
           openLink: (reference) => void opened.push(reference),
         }),
@@ -147,7 +147,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
     ['已投标书', MyBiddingListCtrl],
   ] as const)('the firm list %s, its load-more and its gate stay calm', async (_, List) => {
     const s = await services();
-    const ctrl = reactive(new List({ services: s, tenders: s.tenders, store: s.store, messages: s.messages, nav })) as InstanceType<
+    const ctrl = reactive(new List({ services: s, tenders: s.tenders, store: s.store, messages: s.messages, nav: s.nav })) as InstanceType<
       typeof List
     >;
     ctrl.doRefresh();
@@ -173,7 +173,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
         store: s.store,
         messages: s.messages,
         dialogs,
-        nav,
+        nav: s.nav,
         settings,
         photos: { choosePicture: async () => undefined, upload: async () => undefined },
         dial: () => undefined,
@@ -192,7 +192,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
 
   it('the profile screens and the account attachment list stay calm', async () => {
     const s = await services();
-    const info = reactive(new UserInfoCtrl({ userinfo: s.userinfo, messages: s.messages, nav })) as UserInfoCtrl;
+    const info = reactive(new UserInfoCtrl({ userinfo: s.userinfo, messages: s.messages, nav: s.nav })) as UserInfoCtrl;
     info.doRefresh();
     await s.http.answerAll(answer);
     const aptitude = reactive(new AptitudeCtrl({ userinfo: s.userinfo, messages: s.messages })) as AptitudeCtrl;
