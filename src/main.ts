@@ -65,9 +65,10 @@ async function start(): Promise<void> {
   // The device back key: one step back, or out of the app on a first screen.
   platform.device.backKey?.onBack(() => (nav.canGoBack() ? nav.back() : platform.device.backKey?.exitApp()));
 
+  // The push alias is registered before the first screen can send a request.
+  await startDevice({ device: platform.device, store, messages, windowHost: window });
   await router.isReady();
   app.mount('#app');
-  void startDevice({ device: platform.device, store, messages, windowHost: window });
 }
 
 void start();

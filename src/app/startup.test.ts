@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import type { DevicePorts, PushOpenEvent } from '@/platform/device';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
-import { onOpenNotification, startDevice } from './startup';
+import { STEP_LIMIT_MS, onOpenNotification, startDevice } from './startup';
+
+type Facility = 'keyboard' | 'statusBar' | 'browser' | 'push' | 'updateCheck';
 
 function device(isIos: boolean, log: string[], failing: string[] = []): DevicePorts & { open(event: PushOpenEvent): void } {
   let opened: ((e: PushOpenEvent) => void) | undefined;
@@ -30,18 +32,24 @@ function device(isIos: boolean, log: string[], failing: string[] = []): DevicePo
   };
 }
 
-async function start(isIos: boolean, keys: Record<string, string>, failing: string[] = []) {
+async function start(isIos: boolean, keys: Record<string, string>, failing: string[] = [], without: Facility[] = []) {
   const log: string[] = [];
   const store = await LocalStore.load(memoryKeyValue(keys));
   const messages = new RecordingMessages();
   const windowHost: { open?: (url: string) => unknown } = {};
   const d = device(isIos, log, failing);
+  for (const facility of without) delete d[facility];
   await startDevice({ device: d, store, messages, windowHost });
+  log.push('started');
   return { log, store, messages, windowHost, device: d };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('start-up', () => {
-  it('on Android checks for updates before the platform is ready, and registers the stored user as alias', async () => {
+  it('on Android checks for updates before the platform is ready, and has the alias registered before it is done', async () => {
     const { log, windowHost } = await start(false, { key_login_user_name: 'hongtu' });
     expect(log).toEqual([
       'update check',
@@ -52,6 +60,7 @@ describe('start-up', () => {
       'push init debug=true',
       'alias hongtu',
       'open handler',
+      'started',
     ]);
     windowHost.open?.('https://example.org/');
     expect(log.at(-1)).toBe('browser https://example.org/');
@@ -61,12 +70,32 @@ describe('start-up', () => {
     const { log } = await start(true, {});
     expect(log).not.toContain('update check');
     expect(log.some((l) => l.startsWith('alias'))).toBe(false);
-    expect(log.at(-1)).toBe('badge reset');
+    expect(log.slice(-2)).toEqual(['badge reset', 'started']);
   });
 
-  it('goes on past a facility that fails and skips the missing ones', async () => {
-    const { log } = await start(false, {}, ['accessory bar hidden', 'update check']);
-    expect(log).toContain('status bar default');
+  it('on Android leaves the badge alone', async () => {
+    const { log } = await start(false, { key_login_user_name: 'hongtu' });
+    expect(log).not.toContain('badge reset');
+  });
+
+  it.each<[Facility, string]>([
+    ['keyboard', 'accessory bar hidden'],
+    ['statusBar', 'status bar default'],
+    ['browser', 'browser'],
+    ['push', 'push init debug=true'],
+    ['updateCheck', 'update check'],
+  ])('starts without %s and runs every other step', async (missing, itsStep) => {
+    const { log, windowHost } = await start(false, { key_login_user_name: 'hongtu' }, [], [missing]);
+    expect(log).not.toContain(itsStep);
+    expect(log.at(-1)).toBe('started');
+    expect(log).toContain(missing === 'push' ? 'status bar default' : 'alias hongtu');
+    expect(windowHost.open === undefined).toBe(missing === 'browser');
+  });
+
+  it('goes on past facilities that fail, and starts with none at all', async () => {
+    const { log } = await start(false, { key_login_user_name: 'hongtu' }, ['accessory bar hidden', 'update check', 'status bar default']);
+    expect(log).toContain('scroll off');
+    expect(log).toContain('alias hongtu');
     const bare = await LocalStore.load(memoryKeyValue());
     await expect(
       startDevice({
@@ -76,6 +105,23 @@ describe('start-up', () => {
         windowHost: {},
       }),
     ).resolves.toBeUndefined();
+  });
+
+  it('does not wait for ever on a push client that never answers', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
+    const d = device(false, log);
+    d.push = { ...d.push!, init: () => new Promise<void>(() => undefined) };
+    let done = false;
+    const started = startDevice({ device: d, store, messages: new RecordingMessages(), windowHost: {} }).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(STEP_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(log).toContain('alias hongtu');
   });
 });
 
@@ -88,6 +134,17 @@ describe('open-notification handler', () => {
     d.open(event);
     expect(store.get(KEYS.openNoteExtras)).toBe(kept);
   });
+
+  it.each([[{ alert: 'x' }], [{ extras: null, alert: 'x' }], [{}]])(
+    'on Android a notification without extras (%j) stores nothing',
+    async (event) => {
+      const store = await LocalStore.load(memoryKeyValue({ open_note_extras: '{"fileid":"6"}' }));
+      const messages = new RecordingMessages();
+      onOpenNotification(event, false, store, messages);
+      expect(store.get(KEYS.openNoteExtras)).toBe('{"fileid":"6"}');
+      expect(messages.take()).toEqual([]);
+    },
+  );
 
   it('on iOS an event without aps stores nothing and says why for 3000 ms', async () => {
     const store = await LocalStore.load(memoryKeyValue());

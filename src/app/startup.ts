@@ -10,32 +10,39 @@ export interface StartupDeps {
   windowHost: { open?: (url: string) => unknown };
 }
 
+/** How long start-up waits for one facility before it treats it as failed and goes on. */
+export const STEP_LIMIT_MS = 3000;
+
 /**
- * What runs once per process before and after the platform reports ready. A
- * facility the platform lacks is skipped, and no failure of one stops the
- * next step.
+ * What runs once per process before and after the platform reports ready.
+ * It resolves once the push alias is registered, so that the caller can hold
+ * the first screen (and its first request) until then. A facility the
+ * platform lacks is skipped; one that fails, or does not answer within
+ * `STEP_LIMIT_MS`, is treated like a missing one and the next step runs.
  */
 export async function startDevice({ device, store, messages, windowHost }: StartupDeps): Promise<void> {
   // Android only, without waiting for the platform, and nothing is done with its outcome.
-  if (!device.isIos && device.updateCheck) void device.updateCheck.check().catch(() => undefined);
+  if (!device.isIos && device.updateCheck) void quietly(() => device.updateCheck?.check());
 
-  await device.ready();
+  await quietly(() => device.ready());
 
-  if (device.keyboard) {
-    await quietly(device.keyboard.hideAccessoryBar());
-    await quietly(device.keyboard.disableScroll());
+  const keyboard = device.keyboard;
+  if (keyboard) {
+    await quietly(() => keyboard.hideAccessoryBar());
+    await quietly(() => keyboard.disableScroll());
   }
-  if (device.statusBar) await quietly(device.statusBar.setDefaultStyle());
+  const statusBar = device.statusBar;
+  if (statusBar) await quietly(() => statusBar.setDefaultStyle());
   const browser = device.browser;
   if (browser) windowHost.open = (url: string) => browser.open(url);
 
   const push = device.push;
   if (!push) return;
-  await quietly(push.init(true));
+  await quietly(() => push.init(true));
   const alias = store.get(KEYS.userName);
-  if (alias !== undefined) await quietly(push.setAlias(alias));
+  if (alias !== undefined) await quietly(() => push.setAlias(alias));
   push.onOpen((event) => onOpenNotification(event, device.isIos, store, messages));
-  if (device.isIos) await quietly(push.resetBadge());
+  if (device.isIos) await quietly(() => push.resetBadge());
 }
 
 /** Keeps the payload of the notification the user opened; it navigates nowhere. */
@@ -46,7 +53,10 @@ export function onOpenNotification(event: PushOpenEvent, isIos: boolean, store: 
       if (typeof aps !== 'object' || aps === null) throw new Error('the event has no aps part');
       store.set(KEYS.openNoteExtras, JSON.stringify(event));
     } else {
-      store.set(KEYS.openNoteExtras, JSON.stringify(event.extras ?? null));
+      // A notification sent without extras leaves nothing to keep.
+      const extras = event.extras;
+      if (extras === undefined || extras === null) return;
+      store.set(KEYS.openNoteExtras, JSON.stringify(extras));
     }
   } catch (fault) {
     const description = fault instanceof Error ? fault.message : String(fault);
@@ -54,10 +64,17 @@ export function onOpenNotification(event: PushOpenEvent, isIos: boolean, store: 
   }
 }
 
-async function quietly(step: Promise<unknown>): Promise<void> {
+/** Runs one step; a throw, a rejection or no answer within the limit all count as "not there". */
+async function quietly(step: () => Promise<unknown> | undefined): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, STEP_LIMIT_MS);
+  });
   try {
-    await step;
+    await Promise.race([Promise.resolve().then(step), limit]);
   } catch {
     // A facility that fails to configure is treated like a missing one.
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -2,37 +2,50 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Keyboard } from '@capacitor/keyboard';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { DevicePorts, PushOpenEvent, PushPort, UpdateCheckPort } from './device';
+import { AppUpdate } from '@capawesome/capacitor-app-update';
+import { Badge } from '@capawesome/capacitor-badge';
+import type { DevicePorts, PushPort } from './device';
+import { pushPort, unconfiguredPushVendor, type PushVendor } from './device-push';
+import { updateCheckPort } from './device-update';
 
-/** The native push client with aliases, registered by the native projects. */
-interface AliasPushPlugin {
-  init(options: { debug: boolean }): Promise<void>;
-  setAlias(options: { alias: string }): Promise<void>;
-  resetBadge(): Promise<void>;
-  addListener(event: 'notificationOpened', handler: (event: PushOpenEvent) => void): Promise<unknown>;
+/**
+ * The Android project's own plugin: whether the app was built with a Firebase
+ * configuration. Without one the push client must not be started, since
+ * registering then takes the app down.
+ */
+interface PushSetupPlugin {
+  status(): Promise<{ configured: boolean }>;
+}
+const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');
+
+/** The push vendor that keeps aliases; see "Building for the phones" in the README to plug one in. */
+const pushVendor: PushVendor = unconfiguredPushVendor();
+
+async function nativePush(platform: string): Promise<PushPort | undefined> {
+  if (!Capacitor.isPluginAvailable('PushNotifications')) return undefined;
+  if (platform === 'android') {
+    const configured = await PushSetup.status().then(
+      (s) => s.configured,
+      () => false,
+    );
+    if (!configured) return undefined;
+  }
+  const isIos = platform === 'ios';
+  return pushPort({
+    client: PushNotifications,
+    vendor: pushVendor,
+    badge: isIos && Capacitor.isPluginAvailable('Badge') ? Badge : undefined,
+    isIos,
+  });
 }
 
-interface UpdateCheckPlugin {
-  check(): Promise<void>;
-}
-
-const AliasPush = registerPlugin<AliasPushPlugin>('AliasPush');
-const UpdateCheck = registerPlugin<UpdateCheckPlugin>('UpdateCheck');
-
-export function nativeDevice(): DevicePorts {
+export async function nativeDevice(): Promise<DevicePorts> {
   const has = (name: string) => Capacitor.isPluginAvailable(name);
-  const push: PushPort | undefined = has('AliasPush')
-    ? {
-        init: (debug) => AliasPush.init({ debug }),
-        setAlias: (alias) => AliasPush.setAlias({ alias }),
-        onOpen: (handler) => void AliasPush.addListener('notificationOpened', handler),
-        resetBadge: () => AliasPush.resetBadge(),
-      }
-    : undefined;
-  const updateCheck: UpdateCheckPort | undefined = has('UpdateCheck') ? { check: () => UpdateCheck.check() } : undefined;
+  const platform = Capacitor.getPlatform();
   return {
-    isIos: Capacitor.getPlatform() === 'ios',
+    isIos: platform === 'ios',
     ready: () => Promise.resolve(),
     keyboard: has('Keyboard')
       ? {
@@ -42,8 +55,9 @@ export function nativeDevice(): DevicePorts {
       : undefined,
     statusBar: has('StatusBar') ? { setDefaultStyle: () => StatusBar.setStyle({ style: Style.Default }) } : undefined,
     browser: has('Browser') ? { open: (url) => void Browser.open({ url }) } : undefined,
-    push,
-    updateCheck,
+    push: await nativePush(platform),
+    // The store's update check serves Android only; iOS never runs it.
+    updateCheck: platform === 'android' && has('AppUpdate') ? updateCheckPort(AppUpdate) : undefined,
     backKey: has('App')
       ? {
           onBack: (handler) => void App.addListener('backButton', handler),

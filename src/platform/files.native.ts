@@ -5,6 +5,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type { HttpAnswer } from './http';
 import type { FilePorts } from './files';
+import { systemDialler } from './device-dialler';
 import { isRecord } from '@/shared/reply-readers';
 
 // Thin bindings to the Capacitor plugins; the rules of what is sent where
@@ -121,10 +122,6 @@ export function nativeFiles(): FilePorts {
       },
     },
 
-    dialler: {
-      dial(number) {
-        window.open(`tel:${encodeURI(number)}`, '_system');
-      },
-    },
+    dialler: systemDialler(window.location),
   };
 }

@@ -8,6 +8,6 @@ import { nativeFiles } from './files.native';
 import { nativeHttp } from './http.native';
 import { nativeKeyValue } from './kv-store.native';
 
-export function nativePlatform(): Platform {
-  return { http: nativeHttp, store: nativeKeyValue, device: nativeDevice(), files: nativeFiles() };
+export async function nativePlatform(): Promise<Platform> {
+  return { http: nativeHttp, store: nativeKeyValue, device: await nativeDevice(), files: nativeFiles() };
 }

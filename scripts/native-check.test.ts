@@ -1,0 +1,179 @@
+// The native projects stay in step with the web side, checked without a phone
+// SDK: the plugins they register are the Capacitor plugins of package.json,
+// they ask for exactly the permissions the adapters need (each iOS one with
+// its Chinese usage text), clear text reaches only the local demo server, the
+// app's id and name agree everywhere, and `cap sync` leaves the committed
+// files as they are.
+
+import { createHash } from 'node:crypto';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config.ts';
+import { DEMO_HOSTS } from './phone-settings.ts';
+import {
+  ROOT,
+  androidClearText,
+  androidIdentity,
+  androidPermissions,
+  atsClearText,
+  atsPart,
+  capacitorPluginsOf,
+  gradleProjects,
+  gradleSettingsPlugins,
+  iosIdentity,
+  isChinese,
+  plistStrings,
+  read,
+  swiftPackagePlugins,
+  usageKeys,
+} from './native-step.ts';
+
+/** What each plugin needs the user or the system to allow; the network is needed by the app itself. */
+const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
+  app: { android: ['INTERNET'], ios: [] },
+  '@capacitor/camera': {
+    android: ['CAMERA', 'READ_EXTERNAL_STORAGE'],
+    // The plugin refuses to run unless all three texts are there.
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  },
+  '@capacitor/filesystem': { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'], ios: [] },
+  '@capacitor/push-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
+};
+
+const plugins = capacitorPluginsOf(read('package.json'), (name) => read(`node_modules/${name}/package.json`));
+const needed = (side: 'android' | 'ios') => [...new Set(['app', ...plugins].flatMap((p) => NEEDS[p]?.[side] ?? []))].sort();
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const plist = read('ios/App/App/Info.plist');
+
+describe('native plugins', () => {
+  it('package.json has the Capacitor plugins the adapters use', () => {
+    expect(plugins).toEqual(
+      expect.arrayContaining(['@capacitor/push-notifications', '@capawesome/capacitor-app-update', '@capawesome/capacitor-badge']),
+    );
+  });
+
+  it('Android includes and compiles exactly those plugins', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    expect(gradleSettingsPlugins(settings)).toEqual(plugins);
+    const { included, compiled } = gradleProjects(settings, read('android/app/capacitor.build.gradle'));
+    expect(compiled).toEqual(included);
+    expect(compiled).toHaveLength(plugins.length);
+  });
+
+  it('the iOS Swift package depends on exactly those plugins', () => {
+    expect(swiftPackagePlugins(read('ios/App/CapApp-SPM/Package.swift'))).toEqual(plugins);
+  });
+});
+
+describe('permissions', () => {
+  it('Android asks for exactly what the plugins in use need', () => {
+    expect(androidPermissions(manifest)).toEqual(needed('android'));
+  });
+
+  it('iOS has exactly the usage texts the plugins need, each in Chinese', () => {
+    expect(usageKeys(plist)).toEqual(needed('ios'));
+    for (const key of usageKeys(plist)) expect(isChinese(plistStrings(plist).get(key) ?? ''), key).toBe(true);
+  });
+
+  it('iOS has the push entitlement, and the project uses it', () => {
+    expect(read('ios/App/App/App.entitlements')).toMatch(/<key>aps-environment<\/key>/);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+});
+
+describe('transport', () => {
+  it('Android refuses clear text, and a debug build allows it only to the local demo server', () => {
+    const release = androidClearText(read('android/app/src/main/res/xml/network_security_config.xml'));
+    expect(release).toEqual({ baseRefuses: true, hosts: [] });
+    const debug = androidClearText(read('android/app/src/debug/res/xml/network_security_config.xml'));
+    expect(debug.baseRefuses).toBe(true);
+    expect(debug.hosts.every((h) => (DEMO_HOSTS as readonly string[]).includes(h))).toBe(true);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('iOS lets no host but the local demo server go without TLS', () => {
+    const ats = atsClearText(atsPart(plist));
+    expect(ats.anyHost).toBe(false);
+    expect(ats.hosts.every((h) => (DEMO_HOSTS as readonly string[]).includes(h))).toBe(true);
+  });
+
+  it('the outside viewer is given files of the download folder only', () => {
+    const paths = read('android/app/src/main/res/xml/file_opener_paths.xml');
+    expect([...paths.matchAll(/path="([^"]*)"/g)].map((m) => m[1])).toEqual(['brenvale/']);
+  });
+});
+
+describe('app identity', () => {
+  it('the id and name of capacitor.config.ts are those of both projects', () => {
+    const android = androidIdentity(read('android/app/build.gradle'), read('android/app/src/main/res/values/strings.xml'));
+    expect(android).toEqual({ applicationId: config.appId, namespace: config.appId, name: config.appName, title: config.appName });
+    const ios = iosIdentity(read('ios/App/App.xcodeproj/project.pbxproj'), plist);
+    expect(ios.bundleIds).toEqual([config.appId, config.appId]);
+    expect(ios.name).toBe(config.appName);
+    expect(config.appId).toMatch(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*){2,}$/);
+  });
+});
+
+describe('readers', () => {
+  it('see a plugin that one side lacks', () => {
+    const settings = `include ':capacitor-android'\nproject(':capacitor-android').projectDir = new File('../node_modules/@capacitor/android/capacitor')\ninclude ':capacitor-app'\nproject(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/android')\n`;
+    expect(gradleSettingsPlugins(settings)).toEqual(['@capacitor/app']);
+    const swift = `.package(url: "https://example.org/capacitor-swift-pm.git", exact: "7.6.10"),\n.package(name: "CapawesomeCapacitorBadge", path: "../../../node_modules/@capawesome/capacitor-badge")`;
+    expect(swiftPackagePlugins(swift)).toEqual(['@capawesome/capacitor-badge']);
+  });
+
+  it('see clear text let through for every host', () => {
+    const open = '<dict><key>NSAllowsArbitraryLoads</key><true/></dict>';
+    expect(atsClearText(open).anyHost).toBe(true);
+    const oneHost =
+      '<dict><key>NSExceptionDomains</key><dict><key>platform.example</key><dict><key>NSIncludesSubdomains</key><true/><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict></dict>';
+    expect(atsClearText(oneHost).hosts).toEqual(['platform.example']);
+    expect(androidClearText('<base-config cleartextTrafficPermitted="true" />').baseRefuses).toBe(false);
+  });
+});
+
+/** Every file of the projects that git keeps (tracked, or new and not ignored), with a hash of its content. */
+function committedFiles(): Map<string, string> | undefined {
+  try {
+    const list = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' });
+    const files = list.split('\0').filter((f) => f !== '' && existsSync(join(ROOT, f)));
+    return new Map(
+      files.map((f) => [
+        f,
+        createHash('sha256')
+          .update(readFileSync(join(ROOT, f)))
+          .digest('hex'),
+      ]),
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+describe('cap sync', () => {
+  const files = committedFiles();
+  it.skipIf(files === undefined)(
+    'leaves every committed file of the projects as it is (skipped outside a git work tree)',
+    () => {
+      // The web build's content does not reach committed files; a missing one is built first (a second or two).
+      if (!existsSync(join(ROOT, 'dist/index.html')))
+        execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+          cwd: ROOT,
+          stdio: 'pipe',
+          env: { ...process.env, BRENVALE_DEMO: '1' },
+        });
+      const sync = spawnSync('npx', ['cap', 'sync'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { ...process.env, CI: 'true', NODE_OPTIONS: '--preserve-symlinks' },
+      });
+      expect(sync.status, sync.stderr + sync.stdout).toBe(0);
+      expect(committedFiles()).toEqual(files);
+    },
+    120_000,
+  );
+});

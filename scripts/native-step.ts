@@ -1,0 +1,118 @@
+// Readers of the native projects' files, for the check that they stay in step
+// with package.json and the adapters (native-check.test.ts). Plain text
+// reading: no phone SDK is needed.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..');
+export const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
+
+/** Packages that are Capacitor itself rather than plugins. */
+const CAPACITOR_ITSELF = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']);
+
+/** The dependencies of package.json that are Capacitor plugins (their package.json has a "capacitor" part). */
+export function capacitorPluginsOf(packageJson: string, manifestOf: (name: string) => string): string[] {
+  const pkg = JSON.parse(packageJson) as { dependencies?: Record<string, string> };
+  return Object.keys(pkg.dependencies ?? {})
+    .filter((name) => !CAPACITOR_ITSELF.has(name))
+    .filter((name) => {
+      const manifest = JSON.parse(manifestOf(name)) as { capacitor?: unknown };
+      return manifest.capacitor !== undefined;
+    })
+    .sort();
+}
+
+/** The npm packages that android/capacitor.settings.gradle includes, by the folders it names. */
+export function gradleSettingsPlugins(text: string): string[] {
+  const names = [...text.matchAll(/projectDir = new File\('\.\.\/node_modules\/((?:@[^/]+\/)?[^/]+)\/android'\)/g)].map((m) => m[1] ?? '');
+  return names.sort();
+}
+
+/** The Gradle projects of the plugins, as included (settings) and as compiled (app/capacitor.build.gradle). */
+export function gradleProjects(settings: string, build: string): { included: string[]; compiled: string[] } {
+  const included = [...settings.matchAll(/^include ':([^']+)'/gm)].map((m) => m[1] ?? '').filter((p) => p !== 'capacitor-android');
+  const compiled = [...build.matchAll(/implementation project\(':([^']+)'\)/g)].map((m) => m[1] ?? '');
+  return { included: included.sort(), compiled: compiled.filter((p) => p !== 'capacitor-cordova-android-plugins').sort() };
+}
+
+/** The npm packages that the iOS Swift package (ios/App/CapApp-SPM/Package.swift) depends on. */
+export function swiftPackagePlugins(text: string): string[] {
+  return [...text.matchAll(/\.package\(name: "[^"]+", path: "(?:\.\.\/)+node_modules\/((?:@[^/]+\/)?[^"/]+)"\)/g)]
+    .map((m) => m[1] ?? '')
+    .sort();
+}
+
+export function androidPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1] ?? '').sort();
+}
+
+/** The top-level string entries of an Info.plist. */
+export function plistStrings(text: string): Map<string, string> {
+  return new Map([...text.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1] ?? '', m[2] ?? '']));
+}
+
+export const usageKeys = (plist: string): string[] => [...plistStrings(plist).keys()].filter((k) => k.endsWith('UsageDescription')).sort();
+
+/** The App Transport Security part of an Info.plist, as text; empty when there is none. */
+export function atsPart(plist: string): string {
+  const start = plist.indexOf('<key>NSAppTransportSecurity</key>');
+  if (start < 0) return '';
+  const open = plist.indexOf('<dict>', start);
+  let depth = 0;
+  for (let at = open; at < plist.length; at += 1) {
+    if (plist.startsWith('<dict>', at)) depth += 1;
+    if (plist.startsWith('</dict>', at)) {
+      depth -= 1;
+      if (depth === 0) return plist.slice(open, at + '</dict>'.length);
+    }
+  }
+  return plist.slice(open);
+}
+
+/** Hosts that an ATS part lets the app reach without TLS, and whether it lets any host so. */
+export function atsClearText(ats: string): { anyHost: boolean; hosts: string[] } {
+  const anyHost = /<key>NSAllowsArbitraryLoads(?:InWebContent|ForMedia)?<\/key>\s*<true\/>/.test(ats);
+  const hosts = [
+    ...ats.matchAll(
+      /<key>([^<]+)<\/key>\s*<dict>\s*(?:<key>\w+<\/key>\s*<(?:true|false)\/>\s*)*?<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/g,
+    ),
+  ].map((m) => m[1] ?? '');
+  return { anyHost, hosts: hosts.sort() };
+}
+
+/** Android network security: whether the base refuses clear text, and the domains allowed it. */
+export function androidClearText(config: string): { baseRefuses: boolean; hosts: string[] } {
+  const baseRefuses = /<base-config\s+cleartextTrafficPermitted="false"/.test(config);
+  const hosts = [...config.matchAll(/<domain-config\s+cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g)].flatMap((m) =>
+    [...(m[1] ?? '').matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((d) => d[1] ?? ''),
+  );
+  return { baseRefuses, hosts: hosts.sort() };
+}
+
+export interface AppIdentity {
+  id: string;
+  name: string;
+}
+
+export function androidIdentity(
+  buildGradle: string,
+  strings: string,
+): { applicationId: string; namespace: string; name: string; title: string } {
+  return {
+    applicationId: /applicationId "([^"]+)"/.exec(buildGradle)?.[1] ?? '',
+    namespace: /namespace "([^"]+)"/.exec(buildGradle)?.[1] ?? '',
+    name: /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '',
+    title: /<string name="title_activity_main">([^<]*)<\/string>/.exec(strings)?.[1] ?? '',
+  };
+}
+
+export function iosIdentity(pbxproj: string, plist: string): { bundleIds: string[]; name: string } {
+  return {
+    bundleIds: [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => (m[1] ?? '').replace(/"/g, '')),
+    name: plistStrings(plist).get('CFBundleDisplayName') ?? '',
+  };
+}
+
+/** True when a text has Chinese characters in it. */
+export const isChinese = (text: string): boolean => /\p{Script=Han}/u.test(text);
