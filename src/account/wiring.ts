@@ -4,7 +4,7 @@
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { AccountCtrl } from './account.ctrl';
-import { AdditionalFileCtrl } from './additionalfile.ctrl';
+import { AdditionalFileCtrl } from './account-attachments.ctrl';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
 import { SuggestCtrl } from './suggest.ctrl';
 

@@ -9,7 +9,7 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { MyBiddingBooksService, MyBiddingService } from '@/account/account.services';
 import { AccountCtrl } from '@/account/account.ctrl';
-import { AdditionalFileCtrl } from '@/account/additionalfile.ctrl';
+import { AdditionalFileCtrl } from '@/account/account-attachments.ctrl';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl } from '@/account/mylists.ctrl';
 import type { Dialogs } from '@/app/conventions/dialogs';
 import { numberFilter } from '@/filters';
@@ -18,7 +18,7 @@ import { UserinfoService } from '@/session/userinfo.service';
 import { ServerClient } from '@/server/client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { demoSettings } from '../../settings.defaults';
-import { AddiFileCtrl } from '@/tenders/addifile.ctrl';
+import { AddiFileCtrl } from '@/tenders/tender-attachments.ctrl';
 import { BiddingBooksDetailCtrl, FOOTER_BUTTONS, type DetailLayout } from '@/tenders/biddingbooks-detail.ctrl';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import { HomeCtrl } from '@/tenders/home.ctrl';

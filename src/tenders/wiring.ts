@@ -4,7 +4,7 @@
 
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
-import { AddiFileCtrl } from './addifile.ctrl';
+import { AddiFileCtrl } from './tender-attachments.ctrl';
 import { BiddingBooksDetailCtrl, type DetailLayout } from './biddingbooks-detail.ctrl';
 import { HomeCtrl } from './home.ctrl';
 

@@ -2,7 +2,7 @@
 // read from what MyBiddingBooksService kept; each row opens one file.
 
 import type { ServiceCall } from '@/server/service-call';
-import { AttachmentListCtrl, type AttachmentListDeps } from '@/tenders/addifile.ctrl';
+import { AttachmentListCtrl, type AttachmentListDeps } from '@/tenders/tender-attachments.ctrl';
 import type { MyBiddingBooksService } from './account.services';
 
 export interface AdditionalFileDeps extends AttachmentListDeps {
