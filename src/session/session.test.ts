@@ -1,38 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceCall } from '@/server/service-call';
 import { ServerClient } from '@/server/client';
 import { REQUEST_TIME_LIMIT_MS } from '@/server/time-limit';
-import type { Field } from '@/server/body';
+import { fakeClient } from '@/server/testing/fake-client';
 import { EncryptionService, passwordDigest } from './encryption.service';
 import { KEYS, LocalStore, memoryKeyValue } from './local-store';
 import { isSignedIn, LoginService } from './login.service';
 import { LoginCtrl } from './login.ctrl';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 
-/** A client that records each request and returns a call the test completes. */
-function fakeClient() {
-  const requests: { operation: string; fields: readonly Field[]; call: ServiceCall<unknown> }[] = [];
-  const client = {
-    post(operation: string, fields: readonly Field[]) {
-      const call = new ServiceCall<unknown>();
-      requests.push({ operation, fields, call });
-      return call;
-    },
-  } as unknown as ServerClient;
-  return { client, requests };
-}
-
+/** The message element and navigator of a screen, recording what it showed and where it went. */
 function fakeUi() {
-  const shown: string[] = [];
-  const messages = {
-    busy: vi.fn((text: string) => shown.push(`busy ${text}`)),
-    toast: vi.fn((text: string, ms: number) => shown.push(`toast ${text} ${ms}`)),
-    hide: vi.fn(() => shown.push('hide')),
-  } as unknown as MessageCenter;
+  const messages = new RecordingMessages();
   const nav = new RecordingNavigator();
-  const moves = nav.names;
-  return { messages, nav, shown, moves };
+  return { messages, nav, shown: messages.log, moves: nav.names };
 }
 
 describe('LocalStore', () => {
