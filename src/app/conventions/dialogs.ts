@@ -1,8 +1,8 @@
 // The modal boxes a controller may open: an alert with one button, and an
 // action sheet that reports the button chosen.
 
-import { actionSheetController, alertController } from '@ionic/vue';
-import { BUTTON_MARK, buttonRuns, chosenPosition, toIonicButtons, type SheetButton, type TextRun } from './sheet-buttons';
+import { alertController } from '@ionic/vue';
+import type { SheetButton } from './sheet-buttons';
 
 export type { SheetButton } from './sheet-buttons';
 
@@ -31,35 +31,8 @@ export const ionicDialogs: Dialogs = {
   },
 
   async actionSheet(title, buttons) {
-    const sheet = await actionSheetController.create({ header: title, buttons: toIonicButtons(buttons) });
-    markBoldWords(sheet, buttons);
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss();
-    return chosenPosition(data);
+    // The sheet's component comes in a chunk of its own: the first screen shows only an alert.
+    const { presentActionSheet } = await import('./action-sheet.ionic');
+    return presentActionSheet(title, buttons);
   },
 };
-
-/**
- * Puts the bold words into the drawn buttons. The sheet has been rendered by
- * now and does not draw its buttons again while it is open, so the label's
- * text is replaced by the same words with the bold ones wrapped in <b>.
- * Built with DOM nodes, never innerHTML, so no markup gets in.
- */
-function markBoldWords(sheet: HTMLElement, buttons: readonly SheetButton[]): void {
-  buttons.forEach((button, index) => {
-    const runs = buttonRuns(button);
-    if (!runs.some((run) => run.bold)) return;
-    const drawn = sheet.querySelector(`[${BUTTON_MARK}="${index}"]`);
-    const label = drawn?.querySelector('.action-sheet-button-label') ?? drawn?.querySelector('.action-sheet-button-inner');
-    if (!label) return;
-    for (const node of [...label.childNodes]) if (node.nodeType === Node.TEXT_NODE) node.remove();
-    label.append(...runs.map(toNode));
-  });
-}
-
-function toNode(run: TextRun): Node {
-  if (!run.bold) return document.createTextNode(run.text);
-  const bold = document.createElement('b');
-  bold.textContent = run.text;
-  return bold;
-}
