@@ -274,7 +274,10 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
   const insertBidItem =
     db.prepare(`INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertDeposit = db.prepare('INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime) VALUES (?, ?, ?, ?, ?)');
+  // A seeded bid is saved with its items, so its deposit is no longer held.
+  const insertDeposit = db.prepare(
+    "INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime, status, confirmed_ms) VALUES (?, ?, ?, ?, ?, 'bid', ?)",
+  );
   const insertLog = db.prepare(`INSERT INTO money_logs (firm_id, operator, realname, category, action, content, amount_fen, operationtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const deadlineText = (d: Date) => {
@@ -376,7 +379,7 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
       quotation: scores?.quotation ?? null,
       createtime: formatDateTime(when),
     });
-    insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when));
+    insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when), when.getTime());
     for (const p of priced) {
       insertBidItem.run(
         info.lastInsertRowid,
