@@ -5,6 +5,9 @@ import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { AccountCtrl } from './account.ctrl';
 import { AdditionalFileCtrl } from './account-attachments.ctrl';
+import { BiddetailCtrl } from './biddetail.ctrl';
+import { BidResultCtrl } from './bidresult.ctrl';
+import { GsContentCtrl } from './gscontent.ctrl';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
 import { SuggestCtrl } from './suggest.ctrl';
 
@@ -46,3 +49,20 @@ export const makeAdditionalFileCtrl = ({ services, messages, attachments }: Pick
 
 export const makeSuggestCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
   new SuggestCtrl({ suggest: services.suggest, messages });
+
+/** The bids on a tender; `bfileid` is the tender again, as the state carries it. */
+export const makeBidResultCtrl =
+  (fileid: string, bfileid: string) =>
+  ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
+    new BidResultCtrl({ bidResult: services.bidResult, messages, nav, fileid, bfileid });
+
+export const makeBiddetailCtrl =
+  (fileid: string) =>
+  ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+    new BiddetailCtrl({ bidResult: services.bidResult, messages, fileid });
+
+/** The public notice: the bids of the tender, and the record its detail fetched last. */
+export const makeGsContentCtrl =
+  (fileid: string) =>
+  ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+    new GsContentCtrl({ bidResult: services.bidResult, myBiddingBooks: services.myBiddingBooks, messages, fileid });
