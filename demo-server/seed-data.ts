@@ -217,6 +217,8 @@ export interface WorkPackage {
   range: string; // 招标范围
   labourQulity: string;
   dept?: DeptId; // the letting company when it follows the work rather than the region
+  /** The quantities are the items' own, not scaled: a bill that a worked example relies on. */
+  exact?: boolean;
   items: ItemSeed[];
 }
 

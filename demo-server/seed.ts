@@ -60,8 +60,8 @@ interface SeedContext {
   mobile: () => string;
 }
 
-function seedContext(db: Db, now: Date): SeedContext {
-  const rand = random(20260101);
+function seedContext(db: Db, now: Date, seed: number): SeedContext {
+  const rand = random(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
   const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rand() * 10)).join('');
   const mobile = () => `1${pick(['39', '38', '37', '35', '58', '86', '89'])}${digits(8)}`;
@@ -106,7 +106,16 @@ interface SeededTenders {
   open: MadeTender[];
 }
 
-function seedTenders(ctx: SeedContext): SeededTenders {
+type MakeTender = (
+  seed: TenderSeed,
+  fileid: number,
+  no: number,
+  dates: { created: Date; deadline: Date },
+  extra?: Record<string, string | number | null>,
+) => MadeTender;
+
+/** Writes one tender with its labour items, made from a seed of seed-data.ts. */
+function tenderMaker(ctx: SeedContext): MakeTender {
   const { db, now, rand, pick, digits, mobile } = ctx;
 
   const insertTender =
@@ -139,6 +148,7 @@ function seedTenders(ctx: SeedContext): SeededTenders {
     const deptid = pkg.dept ?? REGION_DEPT[place.provence] ?? 101;
     const tenderee = COMPANIES.find((c) => c.deptid === deptid)!.deptname;
     const items = pkg.items.map((item, i) => {
+      if (pkg.exact) return { seq: i + 1, item, qty: item[3] };
       const qty = item[2] === '根' ? Math.round(item[3] * scale) : round2(item[3] * scale * (0.9 + rand() * 0.2));
       return { seq: i + 1, item, qty: Math.max(1, Math.round(qty * 10) / 10) };
     });
@@ -204,6 +214,12 @@ function seedTenders(ctx: SeedContext): SeededTenders {
     return { fileid, name: `${short}${pkg.title}`, dataExpense, deposit, deadline, items };
   };
 
+  return makeTender;
+}
+
+function seedTenders(ctx: SeedContext, makeTender: MakeTender): SeededTenders {
+  const { now } = ctx;
+
   // Evaluated and closed tenders come first in the numbering (they are older).
   const closed: MadeTender[] = [];
   CLOSED_TENDERS.forEach((seed, i) => {
@@ -260,9 +276,23 @@ function seedTenders(ctx: SeedContext): SeededTenders {
   return { closed, open };
 }
 
-function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): void {
-  const { db, now, rand } = ctx;
-  // Purchases, bids and money records of hongtu's firm.
+interface BidSeed {
+  firmId: number;
+  companyname: string;
+  username: string;
+  factor: number;
+}
+
+/** The evaluation of a tender's bids: who won, and whether the winner pays the service fee or a loser gets the deposit back. */
+interface Evaluation {
+  winnerName: string;
+  serviceFee?: { amount: number; at: Date };
+  depositReturnedAt?: Date;
+}
+
+/** Writes purchases, bids with their items and deposits, evaluations and money records. */
+function recordWriters(ctx: SeedContext) {
+  const { db, rand } = ctx;
   const insertPurchase = db.prepare(
     'INSERT INTO purchases (fileid, firm_id, username, operator, data_expense, createtime) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -274,9 +304,13 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
   const insertBidItem =
     db.prepare(`INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertDeposit = db.prepare('INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime) VALUES (?, ?, ?, ?, ?)');
+  // A seeded bid is saved with its items, so its deposit is no longer held.
+  const insertDeposit = db.prepare(
+    "INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime, status, confirmed_ms) VALUES (?, ?, ?, ?, ?, 'bid', ?)",
+  );
   const insertLog = db.prepare(`INSERT INTO money_logs (firm_id, operator, realname, category, action, content, amount_fen, operationtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const score = db.prepare('UPDATE bids SET total_score = 60, tender_score = ?, quotation = ?, bidding_status = ? WHERE id = ?');
   const deadlineText = (d: Date) => {
     const t = formatDateTime(d);
     return `${t.slice(0, 4)}年${t.slice(5, 7)}月${t.slice(8, 10)}日${t.slice(11, 13)}时`;
@@ -285,76 +319,26 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
   const logTime = (d: Date) => `${formatDateTime(d)}.0`;
   const hongtuFirm = FIRMS[0]!;
   const realnameOf = (username: string) => USERS.find((u) => u.username === username)!.realname;
+  const firmOf = (username: string) => USERS.find((u) => u.username === username)!.firm;
 
-  insertLog.run(
-    FIRM_IDS.hongtu,
-    'hongtu',
-    '刘建国',
-    '审核资金',
-    '充值',
-    `银行转账充值${money(50000)}元，审核通过`,
-    5000000,
-    logTime(dayAt(now, -75, 10, 12)),
-  );
-  insertLog.run(
-    FIRM_IDS.hongtu,
-    'hongtu',
-    '刘建国',
-    '审核资金',
-    '提现',
-    `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`,
-    -2000000,
-    logTime(dayAt(now, -20, 15, 40)),
-  );
-  // An older year of top-ups and withdrawals: more than one page (10) of the category.
-  [20000, 8000, 10000, 12000, 30000, 6000, 5000, 10000, 15000, 5000].forEach((amount, k) => {
-    const when = logTime(dayAt(now, -330 + k * 25, 9 + (k % 7), (k * 13) % 60));
-    const username = k % 4 === 3 ? 'hongtu2' : 'hongtu';
-    if (k % 2 === 0)
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        username,
-        realnameOf(username),
-        '审核资金',
-        '充值',
-        `银行转账充值${money(amount)}元，审核通过`,
-        amount * 100,
-        when,
-      );
-    else
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        username,
-        realnameOf(username),
-        '审核资金',
-        '提现',
-        `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`,
-        -amount * 100,
-        when,
-      );
-  });
-
-  const purchase = (t: MadeTender, username: string, when: Date) => {
-    insertPurchase.run(t.fileid, FIRM_IDS.hongtu, username, realnameOf(username), t.dataExpense, formatDateTime(when));
+  const log = (username: string, category: string, action: string, content: string, amountFen: number, when: Date | string) =>
     insertLog.run(
-      FIRM_IDS.hongtu,
+      firmOf(username),
       username,
       realnameOf(username),
-      '文件',
-      '购买招标文件',
-      `购买《${t.name}》招标文件，支付资料费${money(t.dataExpense)}元`,
-      -t.dataExpense * 100,
-      logTime(when),
+      category,
+      action,
+      content,
+      amountFen,
+      typeof when === 'string' ? when : logTime(when),
     );
+
+  const purchase = (t: MadeTender, username: string, when: Date) => {
+    insertPurchase.run(t.fileid, firmOf(username), username, realnameOf(username), t.dataExpense, formatDateTime(when));
+    log(username, '文件', '购买招标文件', `购买《${t.name}》招标文件，支付资料费${money(t.dataExpense)}元`, -t.dataExpense * 100, when);
   };
 
-  interface BidSeed {
-    firmId: number;
-    companyname: string;
-    username: string;
-    factor: number;
-  }
-  const bid = (t: MadeTender, b: BidSeed, when: Date, scores?: { total: number; tender: number; quotation: number; status: string }) => {
+  const bid = (t: MadeTender, b: BidSeed, when: Date) => {
     const priced = t.items.map(({ seq, item, qty }) => ({ seq, item, qty, price: round2(item[4] * (b.factor - 0.02 + rand() * 0.04)) }));
     const net = priced.reduce((sum, p) => sum + p.qty * p.price, 0);
     const totals = round2(net * 1.09);
@@ -370,13 +354,13 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
       deposit: t.deposit,
       datapath: b.firmId === FIRM_IDS.hongtu ? `业绩证明材料.pdf|bids/${t.fileid}/hongtu-performance.pdf` : '',
       biddingpdfPath: `${b.companyname}投标文件.pdf|${bidDocumentPath(t.fileid, b.firmId)}`,
-      biddingStatus: scores?.status ?? 'state_submit',
-      totalScore: scores?.total ?? null,
-      tenderScore: scores?.tender ?? null,
-      quotation: scores?.quotation ?? null,
+      biddingStatus: 'state_submit',
+      totalScore: null,
+      tenderScore: null,
+      quotation: null,
       createtime: formatDateTime(when),
     });
-    insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when));
+    insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when), when.getTime());
     for (const p of priced) {
       insertBidItem.run(
         info.lastInsertRowid,
@@ -393,16 +377,7 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
       );
     }
     if (b.firmId === FIRM_IDS.hongtu) {
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        b.username,
-        realnameOf(b.username),
-        '保证金',
-        '缴纳投标保证金',
-        `《${t.name}》投标保证金${money(t.deposit)}元`,
-        -t.deposit * 100,
-        logTime(when),
-      );
+      log(b.username, '保证金', '缴纳投标保证金', `《${t.name}》投标保证金${money(t.deposit)}元`, -t.deposit * 100, when);
     }
     return { totals, id: Number(info.lastInsertRowid) };
   };
@@ -415,51 +390,71 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
     factor,
   });
 
-  closed.forEach((t, i) => {
-    const bought = new Date(t.deadline.getTime() - 12 * 86400000);
-    const bidAt = new Date(t.deadline.getTime() - 3 * 86400000);
-    purchase(t, 'hongtu', bought);
-    const evaluated = i !== 3;
-    const field: BidSeed[] = [hongtuBid('hongtu'), rival(3004, 0.95), rival(3005, i === 2 ? 0.9 : 0.97), rival(3007, 0.96)];
-    if (!evaluated) {
-      for (const b of field) bid(t, b, bidAt);
-      return;
-    }
-    // Price score: 60 for the lowest bid, the others in proportion; the winner has the highest total score.
+  /** The field's bids, scored: 60 for the lowest price, the others in proportion; the winner has the highest total score. */
+  const evaluate = (t: MadeTender, field: readonly BidSeed[], bidAt: Date, evaluation: Evaluation) => {
     const placed = field.map((b) => ({ b, ...bid(t, b, bidAt) }));
     const lowest = Math.min(...placed.map((p) => p.totals));
-    const winnerName = i === 2 ? '湖北楚天劳务工程有限公司' : hongtuFirm.name;
-    const score = db.prepare('UPDATE bids SET total_score = 60, tender_score = ?, quotation = ?, bidding_status = ? WHERE id = ?');
     for (const p of placed) {
-      const won = p.b.companyname === winnerName;
+      const won = p.b.companyname === evaluation.winnerName;
       const tender = round2((60 * lowest) / p.totals);
       const quotation = round2(tender + (won ? 38.5 : 30 + rand() * 6));
       score.run(tender, quotation, won ? 'state_success' : 'state_fail', p.id);
     }
-    if (i === 0) {
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        'hongtu',
-        '刘建国',
-        '服务费',
-        '投标服务费',
-        `《${t.name}》中标服务费${money(1500)}元`,
-        -150000,
-        logTime(new Date(t.deadline.getTime() + 8 * 86400000)),
-      );
+    if (evaluation.serviceFee) {
+      const { amount, at } = evaluation.serviceFee;
+      log('hongtu', '服务费', '投标服务费', `《${t.name}》中标服务费${money(amount)}元`, -amount * 100, at);
     }
-    if (i === 2) {
-      insertLog.run(
+    if (evaluation.depositReturnedAt) {
+      db.prepare("UPDATE deposits SET status = 'returned', returned_at = ? WHERE fileid = ? AND firm_id = ?").run(
+        formatDateTime(evaluation.depositReturnedAt),
+        t.fileid,
         FIRM_IDS.hongtu,
+      );
+      log(
         'hongtu',
-        '刘建国',
         '保证金',
         '退还投标保证金',
         `《${t.name}》未中标，退还投标保证金${money(t.deposit)}元`,
         t.deposit * 100,
-        logTime(new Date(t.deadline.getTime() + 9 * 86400000)),
+        evaluation.depositReturnedAt,
       );
     }
+  };
+
+  return { log, money, purchase, bid, evaluate, hongtuBid, rival, hongtuFirm, realnameOf };
+}
+
+type RecordWriters = ReturnType<typeof recordWriters>;
+
+function seedFirmRecords(ctx: SeedContext, w: RecordWriters, { closed, open }: SeededTenders): void {
+  const { now } = ctx;
+  const { log, money, purchase, bid, evaluate, hongtuBid, rival, hongtuFirm } = w;
+
+  log('hongtu', '审核资金', '充值', `银行转账充值${money(50000)}元，审核通过`, 5000000, dayAt(now, -75, 10, 12));
+  log('hongtu', '审核资金', '提现', `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`, -2000000, dayAt(now, -20, 15, 40));
+  // An older year of top-ups and withdrawals: more than one page (10) of the category.
+  [20000, 8000, 10000, 12000, 30000, 6000, 5000, 10000, 15000, 5000].forEach((amount, k) => {
+    const when = dayAt(now, -330 + k * 25, 9 + (k % 7), (k * 13) % 60);
+    const username = k % 4 === 3 ? 'hongtu2' : 'hongtu';
+    if (k % 2 === 0) log(username, '审核资金', '充值', `银行转账充值${money(amount)}元，审核通过`, amount * 100, when);
+    else log(username, '审核资金', '提现', `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`, -amount * 100, when);
+  });
+
+  closed.forEach((t, i) => {
+    const bought = new Date(t.deadline.getTime() - 12 * 86400000);
+    const bidAt = new Date(t.deadline.getTime() - 3 * 86400000);
+    purchase(t, 'hongtu', bought);
+    const field: BidSeed[] = [hongtuBid('hongtu'), rival(3004, 0.95), rival(3005, i === 2 ? 0.9 : 0.97), rival(3007, 0.96)];
+    if (i === 3) {
+      for (const b of field) bid(t, b, bidAt);
+      return;
+    }
+    const afterDeadline = (days: number) => new Date(t.deadline.getTime() + days * 86400000);
+    evaluate(t, field, bidAt, {
+      winnerName: i === 2 ? '湖北楚天劳务工程有限公司' : hongtuFirm.name,
+      ...(i === 0 ? { serviceFee: { amount: 1500, at: afterDeadline(8) } } : {}),
+      ...(i === 2 ? { depositReturnedAt: afterDeadline(9) } : {}),
+    });
   });
 
   // Open tenders: hongtu's firm bought four (the third through hongtu2) and already bid on the first.
@@ -473,8 +468,9 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
 }
 
 export function seedDatabase(db: Db, now: Date): void {
-  const ctx = seedContext(db, now);
+  const ctx = seedContext(db, now, 20260101);
   seedCompanies(db);
   seedFirmsAndUsers(db);
-  seedFirmRecords(ctx, seedTenders(ctx));
+  const tenders = seedTenders(ctx, tenderMaker(ctx));
+  seedFirmRecords(ctx, recordWriters(ctx), tenders);
 }
