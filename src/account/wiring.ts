@@ -7,6 +7,9 @@ import { AccountCtrl } from './account.ctrl';
 import { AdditionalFileCtrl } from './additionalfile.ctrl';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
 import { SuggestCtrl } from './suggest.ctrl';
+import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { RechargeCtrl } from './recharge.ctrl';
+import { WithdrawCtrl } from './withdraw.ctrl';
 
 type AccountParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files'>;
 
@@ -46,3 +49,18 @@ export const makeAdditionalFileCtrl = ({ services, messages, attachments }: Pick
 
 export const makeSuggestCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
   new SuggestCtrl({ suggest: services.suggest, messages });
+
+export const makeMyMoneyListCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+  new MyMoneyListCtrl({ money: services.money, messages });
+
+export const makeRechargeCtrl = ({
+  services,
+  messages,
+  nav,
+  pickers,
+  settings,
+}: Pick<AppContext, 'services' | 'messages' | 'nav' | 'pickers' | 'settings'>) =>
+  new RechargeCtrl({ recharge: services.recharge, messages, nav, datePicker: pickers.date, settings });
+
+export const makeWithdrawCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
+  new WithdrawCtrl({ withdraw: services.withdraw, messages, nav });
