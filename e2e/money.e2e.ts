@@ -2,7 +2,6 @@
 // top-up reported and approved, and withdrawals refused and sent.
 
 import { describe, expect, it } from 'vitest';
-import { AccountPage } from './pages/account.page';
 import { MoneyListPage } from './pages/money-list.page';
 import { RechargePage, WithdrawPage } from './pages/money-requests.page';
 import { Message } from './pages/overlays';
