@@ -25,6 +25,7 @@ import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes'
 import { seedFiles } from './seed-files';
 import { registerSmsGateway } from './sms-gateway';
 import { createRepeatGuard } from './repeats';
+import { approvalIdFromBody, reviewRequest } from './approvals';
 import { DELAY_PATH, delayFromBody, delayValue, isDelayedPath, MAX_DELAY_MS } from './reply-delay';
 import { registerUpload } from './upload';
 
@@ -36,6 +37,8 @@ export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as
 /** The demo server's own address space: the list of convention violations. */
 export const VIOLATIONS_PATH = '/__demo/violations';
 export const RESET_PATH = '/__demo/reset';
+/** The platform's review of the oldest waiting top-up or withdrawal (or the one `{"id": n}` names). */
+export const APPROVE_PATH = '/__demo/approve';
 
 /** The app's icon in the built app (from public/), which index.html links. */
 const APP_ICON = 'favicon.svg';
@@ -72,9 +75,11 @@ export interface DemoServerOptions {
   sleep?: (ms: number) => Promise<void>;
   /**
    * Offers POST /__demo/reset, which seeds the data and files anew, so that
-   * each browser test file starts from the seeded state, and POST
-   * /__demo/delay, which sets the reply delay. Off by default: a person's demo
-   * is reset with `npm run demo:reset`.
+   * each browser test file starts from the seeded state, POST
+   * /__demo/delay, which sets the reply delay, and POST /__demo/approve, the
+   * platform's review of a waiting top-up or withdrawal. Off by default: a
+   * person's demo is reset with `npm run demo:reset` and its requests are
+   * reviewed with `npm run demo:approve`.
    */
   resetRoute?: boolean;
   /** Every reply of the operations, the upload and the file hosts waits this long (ms) first; default 0. */
@@ -237,6 +242,13 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
         return reply.code(400).type(TEXT_TYPE).send(`the body must be {"ms": <milliseconds from 0 to ${MAX_DELAY_MS}>}`);
       delayMs = ms;
       return reply.code(204).send();
+    });
+    app.post(APPROVE_PATH, async (req, reply) => {
+      const id = approvalIdFromBody(req.body);
+      if (id === null) return reply.code(400).type(TEXT_TYPE).send('the body must be empty, {} or {"id": <request number>}');
+      const reviewed = reviewRequest(db, now(), id);
+      if (!reviewed) return reply.code(404).type(TEXT_TYPE).send('no request is waiting for review');
+      return reply.type(JSON_TYPE).send(JSON.stringify(reviewed));
     });
   }
   app.delete(VIOLATIONS_PATH, async (_req, reply) => {

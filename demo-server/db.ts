@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export type Db = Database.Database;
 
@@ -247,7 +247,7 @@ CREATE TABLE IF NOT EXISTS capital_requests (
   account_no  TEXT NOT NULL DEFAULT '',    -- payaccount / reciveaccount
   paytime     TEXT NOT NULL DEFAULT '',    -- top-up: the payment date, yyyy-MM-dd
   payvoucher  TEXT NOT NULL DEFAULT '',
-  status      TEXT NOT NULL DEFAULT 'pending',
+  status      TEXT NOT NULL DEFAULT 'pending', -- then 'approved' or 'refused' (approvals.ts)
   createtime  TEXT NOT NULL
 );
 `;

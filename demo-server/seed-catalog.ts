@@ -58,8 +58,8 @@ export const SEED_LIST_FILTERS = {
   jiangxiFirstCompany: { tendereeid: 101, provence: 'JIangXi', open: 30 },
 } as const;
 
-/** The money records of hongtu's firm by category, as seeded. */
-export const SEED_MONEY_LOGS = { 审核资金: 12, 文件: 13, 保证金: 10, 服务费: 1 } as const;
+/** The money records of hongtu's firm by category, as seeded: 服务费 exactly one page; xinjian's firm has none. */
+export const SEED_MONEY_LOGS = { 审核资金: 12, 文件: 13, 保证金: 10, 服务费: 10 } as const;
 
 /** hongtu's balance at seed, in yuan. */
 export const SEED_HONGTU_BALANCE = 12345.6;

@@ -157,6 +157,11 @@ function seedFirmRecords(ctx: SeedContext, w: RecordWriters, { closed, open }: S
     });
   });
 
+  // The platform's quarterly service fee: with the one bid service fee, exactly one page (10) of the category.
+  for (let q = 1; q <= 9; q += 1) {
+    log('hongtu', '服务费', '平台服务费', `平台季度服务费${money(300)}元`, -30000, dayAt(now, -30 - q * 91, 8, 30));
+  }
+
   // Open tenders: hongtu's firm bought four (the third through hongtu2) and already bid on the first.
   const [first, second, third, fourth] = open;
   const hoursAgo = (h: number) => new Date(now.getTime() - h * 3600000);

@@ -56,7 +56,7 @@ async function start(): Promise<void> {
     app.runWithContext(useIonRouter),
   );
   const context = createContext(
-    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files },
+    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files, pickers: platform.pickers },
     nav,
     tabBar,
   );

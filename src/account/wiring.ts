@@ -10,6 +10,9 @@ import { BidResultCtrl } from './bidresult.ctrl';
 import { GsContentCtrl } from './gscontent.ctrl';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
 import { SuggestCtrl } from './suggest.ctrl';
+import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { RechargeCtrl } from './recharge.ctrl';
+import { WithdrawCtrl } from './withdraw.ctrl';
 
 type AccountParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files'>;
 
@@ -66,3 +69,18 @@ export const makeGsContentCtrl =
   (fileid: string) =>
   ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
     new GsContentCtrl({ bidResult: services.bidResult, myBiddingBooks: services.myBiddingBooks, messages, fileid });
+
+export const makeMyMoneyListCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+  new MyMoneyListCtrl({ money: services.money, messages });
+
+export const makeRechargeCtrl = ({
+  services,
+  messages,
+  nav,
+  pickers,
+  settings,
+}: Pick<AppContext, 'services' | 'messages' | 'nav' | 'pickers' | 'settings'>) =>
+  new RechargeCtrl({ recharge: services.recharge, messages, nav, datePicker: pickers.date, settings });
+
+export const makeWithdrawCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
+  new WithdrawCtrl({ withdraw: services.withdraw, messages, nav });

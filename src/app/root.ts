@@ -3,6 +3,7 @@ import type { Dialogs } from '@/app/conventions/dialogs';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { TabBarState } from '@/app/navigation/tab-bar';
+import type { PickerPorts } from '@/platform/date-picker';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
 import { RequestActivity, type ActivityCounter } from '@/server/activity';
@@ -26,6 +27,8 @@ export interface RootInputs {
   messages: MessageCenter;
   dialogs: Dialogs;
   files: FilePorts;
+  /** The device's pickers (the payment date of a top-up). */
+  pickers: PickerPorts;
 }
 
 /**

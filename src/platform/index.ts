@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import type { PickerPorts } from './date-picker';
 import type { DevicePorts } from './device';
 import type { FilePorts } from './files';
 import type { HttpPort } from './http';
 import type { KeyValuePort } from './kv-store';
+import { webPickers } from './date-picker.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webHttp } from './http.web';
@@ -13,12 +15,13 @@ export interface Platform {
   store: KeyValuePort;
   device: DevicePorts;
   files: FilePorts;
+  pickers: PickerPorts;
 }
 
 /** Chooses the adapters once, at start; the native ones are loaded only on a phone. */
 export async function detectPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).nativePlatform();
-  return { http: webHttp, store: webKeyValue(), device: webDevice(), files: webFiles() };
+  return { http: webHttp, store: webKeyValue(), device: webDevice(), files: webFiles(), pickers: webPickers() };
 }
 
-export type { DevicePorts, FilePorts, HttpPort, KeyValuePort };
+export type { DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts };

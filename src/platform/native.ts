@@ -3,11 +3,12 @@
 // screen's bundle.
 
 import type { Platform } from './index';
+import { nativePickers } from './date-picker.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
 import { nativeHttp } from './http.native';
 import { nativeKeyValue } from './kv-store.native';
 
 export async function nativePlatform(): Promise<Platform> {
-  return { http: nativeHttp, store: nativeKeyValue, device: await nativeDevice(), files: nativeFiles() };
+  return { http: nativeHttp, store: nativeKeyValue, device: await nativeDevice(), files: nativeFiles(), pickers: nativePickers() };
 }

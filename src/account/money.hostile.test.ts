@@ -1,0 +1,113 @@
+// The money screens against a hostile server: the records list with its
+// segments and load-more, and the top-up and withdrawal with their user
+// record and requests, each answered with the same odd reply.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { FEEDBACK } from '@/app/conventions/feedback';
+import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/app/conventions/testing/hostile-replies';
+import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { numberFilter, timeFilter } from '@/filters';
+import { ServerClient } from '@/server/client';
+import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { demoSettings } from '../../settings.defaults';
+import { MoneyService, RechargeService } from './account.services';
+import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { RechargeCtrl } from './recharge.ctrl';
+import { WithdrawCtrl } from './withdraw.ctrl';
+import { WithdrawService } from './withdraw.services';
+
+const settings = demoSettings('http://127.0.0.1:8100');
+const COMMON = Object.values(FEEDBACK);
+
+async function services() {
+  const http = new HostileHttp();
+  const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu', key_login_real_name: '刘建国' }));
+  const client = new ServerClient(http, settings);
+  return {
+    http,
+    nav: new RecordingNavigator(),
+    messages: new RecordingMessages(),
+    money: new MoneyService(client, store),
+    recharge: new RechargeService(client, store),
+    withdraw: new WithdrawService(client, store),
+  };
+}
+
+let watch: ReturnType<typeof watchFaults>;
+beforeEach(() => (watch = watchFaults()));
+afterEach(() => watch.stop());
+
+describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer }) => {
+  it('the money records, their segments and load-more stay calm', async () => {
+    const s = await services();
+    const ctrl = reactive(new MyMoneyListCtrl({ money: s.money, messages: s.messages })) as MyMoneyListCtrl;
+    ctrl.doRefresh();
+    await s.http.answerAll(answer);
+    ctrl.loadMore();
+    await s.http.answerAll(answer);
+    ctrl.tabButtonClicked(2);
+    await s.http.answerAll(answer);
+    ctrl.loadMore();
+    await s.http.answerAll(answer);
+    expect(ctrl.refreshing || ctrl.loading).toBe(false);
+    expectCalm({
+      shown: [ctrl.transmoney, ctrl.bondsmoney].flatMap((list) =>
+        list.slice(0, 50).map((e) => [e.action, timeFilter(e.operationtime), `摘要：${e.content}`]),
+      ),
+      messages: s.messages,
+      faults: watch.faults,
+      allowedToasts: COMMON,
+    });
+  });
+
+  it('the top-up, its record and its request stay calm', async () => {
+    const s = await services();
+    const ctrl = reactive(
+      new RechargeCtrl({
+        recharge: s.recharge,
+        messages: s.messages,
+        nav: s.nav,
+        settings,
+        datePicker: { pickDate: async () => new Date(2024, 4, 20) },
+      }),
+    ) as RechargeCtrl;
+    ctrl.init();
+    await s.http.answerAll(answer);
+    ctrl.datas.money = '100';
+    await ctrl.openDatePicker();
+    ctrl.gopay();
+    expect(s.http.asked.at(-1)).toBe('SaveCapitalController');
+    await s.http.answerAll(answer);
+    ctrl.dispose();
+    expect(s.nav.names).toEqual([]);
+    expectCalm({
+      shown: [ctrl.shown('realname'), ctrl.shown('username'), ctrl.datas.date, ctrl.payee],
+      messages: s.messages,
+      faults: watch.faults,
+      allowedToasts: [...COMMON, '申请失败'],
+    });
+  });
+
+  it('the withdrawal, its record and its request stay calm', async () => {
+    const s = await services();
+    const ctrl = reactive(new WithdrawCtrl({ withdraw: s.withdraw, messages: s.messages, nav: s.nav })) as WithdrawCtrl;
+    ctrl.init();
+    await s.http.answerAll(answer);
+    const shown = [numberFilter(ctrl.balance, 2), ctrl.shown('bankName'), ctrl.shown('bankcardNo'), ctrl.shown('cardholder')];
+    // No hostile record covers the amount: the request itself meets the reply with a balance that does.
+    ctrl.data = { balance: 500 };
+    ctrl.datas.money = '100';
+    ctrl.withdraw();
+    expect(s.http.asked.at(-1)).toBe('SaveDepositController');
+    await s.http.answerAll(answer);
+    expect(s.nav.names).toEqual([]);
+    expectCalm({
+      shown,
+      messages: s.messages,
+      faults: watch.faults,
+      allowedToasts: [...COMMON, '申请提现失败'],
+    });
+  });
+});

@@ -1,0 +1,90 @@
+// "提现": a withdrawal to the firm's registered account, sent for review. The
+// amount goes out as typed; it is checked against the balance by its leading
+// number, and one that reads as zero or less is never sent.
+
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import type { MessageCenter } from '@/app/conventions/messages';
+import type { Navigator } from '@/app/navigation/navigator';
+import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
+import { leadingNumber } from './leading-number';
+import { readUserRecord, type UserRecord } from './user-record';
+import type { WithdrawService } from './withdraw.services';
+
+const ACCEPTED = 'true';
+
+const OUTCOMES = new ReplyTable([
+  [ACCEPTED, '申请提现成功，等待审核'],
+  ['false', '申请提现失败'],
+  [SERVER_ERROR, FEEDBACK.serverBusy],
+]);
+
+export const NOT_ENOUGH = '余额不足';
+
+export interface WithdrawDeps {
+  withdraw: Pick<WithdrawService, 'getUserInfo' | 'withdraw'>;
+  messages: MessageCenter;
+  nav: Navigator;
+}
+
+/** Whether the typed amount may be asked for: a number above zero and not above the balance. */
+export function withinBalance(amount: unknown, balance: unknown): boolean {
+  const wanted = leadingNumber(amount);
+  const held = leadingNumber(balance);
+  return wanted !== undefined && held !== undefined && wanted > 0 && wanted <= held;
+}
+
+export class WithdrawCtrl {
+  data: UserRecord = {};
+  datas = { money: '' };
+  /** A request is out, or was accepted: a press sends nothing. */
+  sending = false;
+
+  constructor(private readonly deps: WithdrawDeps) {}
+
+  shown(field: 'bankName' | 'bankcardNo' | 'cardholder'): string {
+    return textOf(this.data[field]);
+  }
+
+  /** The balance as the record gives it, for the two-decimal display. */
+  get balance(): unknown {
+    return this.data.balance;
+  }
+
+  /** Asks for the user record; the layout calls it once, when the screen is made. */
+  init(): void {
+    readUserRecord(this.deps.withdraw.getUserInfo(), this.deps.messages, (record) => {
+      this.data = record;
+    });
+  }
+
+  withdraw(): void {
+    const { messages } = this.deps;
+    if (this.sending) return;
+    const d = this.data;
+    if (!withinBalance(this.datas.money, d.balance)) return messages.toast(NOT_ENOUGH, FEEDBACK_MS);
+    this.sending = true;
+    this.deps.withdraw
+      .withdraw({
+        money: this.datas.money,
+        account: textOf(d.username),
+        reciveWays: '银行转账',
+        accountbank: textOf(d.bankName),
+        drawee: textOf(d.cardholder),
+        reciveAccount: textOf(d.bankcardNo),
+        realname: textOf(d.realname),
+      })
+      .success((reply) => {
+        const outcome = OUTCOMES.textFor(reply);
+        if (outcome) messages.toast(outcome, FEEDBACK_MS);
+        if (reply === ACCEPTED) {
+          this.deps.nav.go('tab.account');
+          return;
+        }
+        this.sending = false;
+      })
+      .error(() => {
+        this.sending = false;
+        networkFailure(messages)();
+      });
+  }
+}
