@@ -32,6 +32,7 @@ import {
 } from './seed-data';
 import { dayAt, formatDateTime } from './time';
 import { toChineseCapitals } from '../src/shared/chinese-capitals';
+import { seedCooperation } from './seed-cooperation';
 
 // The names that tests and other modules have always taken from here.
 export { DEMO_PASSWORD, DEMO_PHONES, DEMO_USERS, FIRM_IDS, GROUP_NAME } from './seed-data';
@@ -477,4 +478,5 @@ export function seedDatabase(db: Db, now: Date): void {
   seedCompanies(db);
   seedFirmsAndUsers(db);
   seedFirmRecords(ctx, seedTenders(ctx));
+  seedCooperation(db, now);
 }
