@@ -111,8 +111,9 @@ export class CooperationCtrl extends PagedListScreen<ShownSupplyNotice, BoardQue
     this.list.loadMore();
   }
 
-  /** A notice of the list: its detail. */
+  /** A notice of the list: its detail. An entry without an id (an odd reply) has none to open. */
   open(supplyid: string): void {
+    if (supplyid === '') return;
     this.deps.nav.go('tab.cooperation-detail', { sid: supplyid });
   }
 
