@@ -130,7 +130,7 @@ describe('a notice', () => {
     await form.isShown();
     await form.send.tap();
     await new Message(page).says('回复内容不能为空');
-    await form.text.fill('  我方有砌筑班组，可以联系。\n');
+    await form.content.fill('  我方有砌筑班组，可以联系。\n');
     await addPicture(page, form.addPicture, 'site.png');
     await shown(form.picked.getByText('site.png', { exact: true }));
     await form.send.tap();
@@ -158,7 +158,7 @@ describe('publishing', () => {
     await form.send.tap();
     await new Message(page).says('发布内容不能为空');
 
-    await form.text.fill('\n招抹灰工8名，南昌红谷滩项目。\n');
+    await form.content.fill('\n招抹灰工8名，南昌红谷滩项目。\n');
     await addPicture(page, form.addPicture, 'wall-1.png');
     await addPicture(page, form.addPicture, 'wall-2.png');
     await expect.poll(() => form.picked.innerText()).toMatch(/wall-1\.png\s+wall-2\.png/);

@@ -30,14 +30,14 @@ export class SupplyDetailPage extends Screen {
 
 /** "回复": the reply form, told from the detail (whose button says "回复") by its text area. */
 export class ReplyFormPage extends Screen {
-  readonly text: Locator;
+  readonly content: Locator;
   readonly addPicture: Locator;
   readonly picked: Locator;
   readonly send: Locator;
 
   constructor(page: Page) {
     super(page, '回复', page.getByPlaceholder('请输入回复内容', { exact: true }));
-    this.text = field(page, this.root, '请输入回复内容');
+    this.content = field(page, this.root, '请输入回复内容');
     this.addPicture = this.root.getByRole('button', { name: '添加图片', exact: true });
     this.picked = this.root.getByLabel('已选图片', { exact: true });
     this.send = this.root.getByRole('button', { name: '发布回复', exact: true });
@@ -47,7 +47,7 @@ export class ReplyFormPage extends Screen {
 /** "发布互助信息": the publishing form. */
 export class PublishPage extends Screen {
   readonly province: Locator;
-  readonly text: Locator;
+  readonly content: Locator;
   readonly addPicture: Locator;
   readonly picked: Locator;
   readonly send: Locator;
@@ -55,7 +55,7 @@ export class PublishPage extends Screen {
   constructor(page: Page) {
     super(page, '发布互助信息');
     this.province = this.root.getByRole('combobox', { name: '省份', exact: true });
-    this.text = field(page, this.root, '请输入互助信息内容');
+    this.content = field(page, this.root, '请输入互助信息内容');
     this.addPicture = this.root.getByRole('button', { name: '添加附件', exact: true });
     this.picked = this.root.getByLabel('已选图片', { exact: true });
     this.send = this.root.getByRole('button', { name: '发布', exact: true });
