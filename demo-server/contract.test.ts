@@ -19,6 +19,7 @@ import { LoginService } from '@/session/login.service';
 import { RepasswordService } from '@/session/repassword.service';
 import { UserinfoService } from '@/session/userinfo.service';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { CooperationService } from '@/cooperation/cooperation.service';
 import { DEMO_VALUES } from '../settings.defaults';
 import { decodePart } from './conventions';
 import { OPERATIONS, STANDARD_FIELDS, type Operation } from './operations/index';
@@ -105,6 +106,13 @@ async function buildServices(http: HttpPort): Promise<ServiceMethods[]> {
     every(new MyBiddingService(client, store), { getMyBidding: true }),
     every(new RechargeService(client, store), { getUserInfo: true, recharge: true }),
     every(new WithdrawService(client, store), { getUserInfo: true, withdraw: true }),
+    every(new CooperationService(client), {
+      getCooperations: true,
+      getCooperationDetails: true,
+      getSupply: true,
+      setResupply: true,
+      setcooperation: true,
+    }),
   ];
 }
 

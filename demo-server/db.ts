@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 export type Db = Database.Database;
 
@@ -249,6 +249,29 @@ CREATE TABLE IF NOT EXISTS capital_requests (
   payvoucher  TEXT NOT NULL DEFAULT '',
   status      TEXT NOT NULL DEFAULT 'pending', -- then 'approved' or 'refused' (approvals.ts)
   createtime  TEXT NOT NULL
+);
+
+-- SupplyNotice of the cooperation board; the publisher's name and portrait come from users.
+CREATE TABLE IF NOT EXISTS supply_notices (
+  supplyid         INTEGER PRIMARY KEY,
+  username         TEXT NOT NULL REFERENCES users(username),
+  provence         TEXT NOT NULL,
+  supplycontent    TEXT NOT NULL,
+  additional_file  TEXT NOT NULL DEFAULT '',
+  releasetime      TEXT NOT NULL             -- 'yyyy-MM-dd HH:mm:ss'
+);
+CREATE INDEX IF NOT EXISTS supply_notices_list ON supply_notices (provence, releasetime);
+
+-- SupplyReply: numbered per notice from 1 (replyid).
+CREATE TABLE IF NOT EXISTS supply_replies (
+  id               INTEGER PRIMARY KEY,
+  fksupplyid       INTEGER NOT NULL REFERENCES supply_notices(supplyid),
+  seq              INTEGER NOT NULL,
+  username         TEXT NOT NULL REFERENCES users(username),
+  replycontent     TEXT NOT NULL,
+  additional_file  TEXT NOT NULL DEFAULT '',
+  recoverytime     TEXT NOT NULL,
+  UNIQUE (fksupplyid, seq)
 );
 `;
 

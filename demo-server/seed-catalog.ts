@@ -63,3 +63,33 @@ export const SEED_MONEY_LOGS = { 审核资金: 12, 文件: 13, 保证金: 10, �
 
 /** hongtu's balance at seed, in yuan. */
 export const SEED_HONGTU_BALANCE = 12345.6;
+
+/** The seeded supply notices of the cooperation board, by what they show. */
+export const SEED_NOTICES = {
+  /** hongtu's (with a portrait), 江西省, newest: two attachments (a document and a picture) and 31 replies. */
+  manyReplies: 501,
+  /** xinjian's (no portrait), 江西省: no attachments, no replies ("暂无回复数据"). */
+  noReplies: 502,
+  /** hongtu2's, 湖北省: its attachment is named "报价单|最终版.pdf"; two replies, each with an attachment of its own. */
+  withAttachments: 503,
+  /** heiming's, 广东省: texts and an attachment name holding markup, shown as plain text. */
+  markup: 504,
+  /** xinjian's, 湖南省, ten days old: within a month, not within a week. */
+  tenDaysAgo: 505,
+  /** hongtu's, 江西省, sixty days old: within a year, not within a month. */
+  twoMonthsAgo: 506,
+  /** hongtu2's, 浙江省, 400 days old: only without a time limit. */
+  overAYearAgo: 507,
+} as const;
+
+/** The board's seeded notices under some filters. */
+export const SEED_BOARD_FILTERS = {
+  all: 7,
+  week: 4,
+  month: 5,
+  year: 6,
+  /** 江西省, no time limit. */
+  jiangxi: 3,
+  /** "钢管" in the text. */
+  searchSteelTube: 1,
+} as const;

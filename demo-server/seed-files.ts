@@ -11,6 +11,7 @@ import { writeBidDocuments } from './bid-documents';
 import { SEED_DOCUMENTS, writeDocument } from './documents';
 import { resolveStored, type FileHosts } from './files';
 import { certificateSvg, portraitSvg } from './pictures';
+import { writeSupplyFiles } from './seed-cooperation';
 import { GROUP_NAME } from './seed';
 
 /** The certificate fields of a firm, in the order the app shows them, with the code of their numbers and their issuer. */
@@ -87,6 +88,7 @@ export async function seedFiles(hosts: FileHosts, db: Db): Promise<boolean> {
 
   for (const { title, lines } of Object.values(SEED_DOCUMENTS)) await writeDocument(hosts.first, title, lines);
   await writeBidDocuments(hosts.second, db);
+  await writeSupplyFiles(hosts.second);
 
   writeFileSync(marker, stamp);
   return true;

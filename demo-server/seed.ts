@@ -32,6 +32,7 @@ import {
   type SeedContext,
 } from './seed-writers';
 import { dayAt, formatDateTime } from './time';
+import { seedCooperation } from './seed-cooperation';
 
 // The names that tests and other modules have always taken from here.
 export { DEMO_PASSWORD, DEMO_PHONES, DEMO_USERS, FIRM_IDS, GROUP_NAME } from './seed-data';
@@ -181,4 +182,5 @@ export function seedDatabase(db: Db, now: Date): void {
   // A sequence of its own, so that the data above stays as it was.
   const road = seedContext(db, now, 20260601);
   seedBidRoad(road, tenderMaker(road), recordWriters(road));
+  seedCooperation(db, now);
 }

@@ -2,12 +2,19 @@
 // file beside session.ts and one line in AREAS.
 
 import { accountOperations } from './account';
+import { cooperationOperations } from './cooperation';
 import { passwordOperations } from './password';
 import { sessionOperations } from './session';
 import { tenderOperations } from './tenders';
 import type { Operation } from './types';
 
-const AREAS: readonly (readonly Operation[])[] = [sessionOperations, passwordOperations, accountOperations, tenderOperations];
+const AREAS: readonly (readonly Operation[])[] = [
+  sessionOperations,
+  passwordOperations,
+  accountOperations,
+  tenderOperations,
+  cooperationOperations,
+];
 
 export type OperationTable = ReadonlyMap<string, Operation>;
 

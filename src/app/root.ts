@@ -18,6 +18,7 @@ import { SuggestService } from '@/account/suggest.service';
 import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService, RechargeService } from '@/account/account.services';
 import { WithdrawService } from '@/account/withdraw.services';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { CooperationService } from '@/cooperation/cooperation.service';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -52,6 +53,7 @@ export function createServices({ http, settings, store }: RootInputs, activity?:
     repassword: new RepasswordService(client, settings),
     editPassword: new EditPasswordService(client, store),
     suggest: new SuggestService(client, store),
+    cooperation: new CooperationService(client),
   };
 }
 

@@ -1,0 +1,180 @@
+// The cooperation board: searching and narrowing the supply notices, a
+// notice with its attachments and replies, answering one with a picture,
+// publishing one with two pictures, and texts of other users shown as text.
+
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SEED_BOARD_FILTERS } from '../demo-server/seed-catalog';
+import { CooperationPage } from './pages/cooperation.page';
+import { ActionSheet, Message } from './pages/overlays';
+import { PublishPage, ReplyFormPage, SupplyDetailPage } from './pages/supply-detail.page';
+import { TabsPage } from './pages/tabs.page';
+import { HONGTU } from './support/accounts';
+import { signIn } from './support/flows';
+import { checkRunWasClean, usePhone } from './support/phone';
+import { PATIENCE, shown } from './support/wait';
+
+const phone = usePhone();
+
+/** A 2 x 2 pixel PNG. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function board(page: Page): Promise<CooperationPage> {
+  await signIn(page, HONGTU);
+  await new TabsPage(page).choose('互助');
+  const cooperation = new CooperationPage(page);
+  await shown(cooperation.root);
+  await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.all);
+  return cooperation;
+}
+
+/** Picks a picture from the library through the form's row, and waits for its upload. */
+async function addPicture(page: Page, row: { tap(): Promise<void> }, name: string): Promise<void> {
+  await row.tap();
+  const chooser = page.waitForEvent('filechooser');
+  await new ActionSheet(page, '图片上传').choose('从 相册 中选');
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+  await new Message(page).says('上传成功');
+}
+
+describe('the board', () => {
+  it('narrows by the time window, the province and a search text', async () => {
+    const page = await phone.open();
+    const cooperation = await board(page);
+    expect(await cooperation.rows.shown.first().innerText()).toMatch(/时间：\d{4}年\d{2}月\d{2}日\s+地区：江西省/);
+
+    await cooperation.time.selectOption({ label: '一周之内' });
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.week);
+    await cooperation.time.selectOption({ label: '不限时间' });
+    await cooperation.province.selectOption({ label: '江西省' });
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.jiangxi);
+    await expect.poll(async () => (await cooperation.rows.shown.allInnerTexts()).every((t) => t.includes('地区：江西省'))).toBe(true);
+
+    await cooperation.province.selectOption({ label: '所有省份' });
+    await cooperation.searchFor('钢管');
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.searchSteelTube);
+    await shown(cooperation.notice('求购脚手架钢管'));
+  });
+
+  it('shows the texts and attachment names of other users as text, running nothing', async () => {
+    const page = await phone.open();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const cooperation = await board(page);
+    const row = cooperation.notice('招钢筋工10名');
+    await shown(row);
+    expect(await row.innerText()).toContain('<img src=x onerror=alert(1)>');
+    await row.tap();
+    const detail = new SupplyDetailPage(page);
+    await detail.isShown();
+    await expect.poll(() => detail.notice.innerText(), { timeout: PATIENCE }).toContain('<b>日结</b> <script>alert(2)</script>');
+    expect(await detail.attachmentNames(detail.notice)).toEqual(['<img src=x onerror=alert(1)>.pdf']);
+    await expect.poll(() => detail.reply('收到').count(), { timeout: PATIENCE }).toBe(1);
+    expect(await detail.root.locator('img[src="x"], script, b').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('a notice', () => {
+  it('shows its attachments and replies, each reply with its own, and opens a file from the second host', async () => {
+    const page = await phone.open();
+    const cooperation = await board(page);
+    await cooperation.notice('转让九成新木模板').tap();
+    const detail = new SupplyDetailPage(page);
+    await detail.isShown();
+    await expect.poll(() => detail.attachmentNames(detail.notice), { timeout: PATIENCE }).toEqual(['报价单|最终版.pdf']);
+    await expect.poll(() => detail.replies.count(), { timeout: PATIENCE }).toBe(2);
+    expect(await detail.reply('1#').innerText()).toContain('时间：');
+    expect(await detail.attachmentNames(detail.reply('1#'))).toEqual(['班组人员名单.pdf']);
+    expect(await detail.attachmentNames(detail.reply('2#'))).toEqual(['模板大样图.pdf']);
+
+    const viewer = page.context().waitForEvent('page');
+    await detail.notice.getByRole('button', { name: '报价单|最终版.pdf', exact: true }).tap();
+    expect((await viewer).url()).toMatch(/^blob:/);
+  });
+
+  it('with 31 replies shows 30, then the 31st at the end of the list', async () => {
+    const page = await phone.open();
+    const cooperation = await board(page);
+    await cooperation.notice('求购脚手架钢管').tap();
+    const detail = new SupplyDetailPage(page);
+    await detail.isShown();
+    await expect.poll(() => detail.attachmentNames(detail.notice), { timeout: PATIENCE }).toEqual(['钢管清单.pdf', '现场照片.svg']);
+    await expect.poll(() => detail.replies.count(), { timeout: PATIENCE }).toBe(30);
+    await detail.replies.scrollToEnd();
+    await expect.poll(() => detail.replies.count(), { timeout: PATIENCE }).toBe(31);
+    await detail.replies.scrollToEnd();
+    const last = detail.reply('第31条回复');
+    await shown(last);
+    expect(await last.getAttribute('aria-posinset')).toBe('31');
+    expect(await last.innerText()).toContain('31#');
+  });
+
+  it('without replies says so; a reply with a picture is listed on return', async () => {
+    const page = await phone.open();
+    const cooperation = await board(page);
+    await cooperation.notice('新建劳务承接砌筑').tap();
+    const detail = new SupplyDetailPage(page);
+    await detail.isShown();
+    await new Message(page).says('暂无回复数据');
+    await shown(detail.notice.getByText('需求', { exact: true }));
+
+    await detail.replyButton.tap();
+    const form = new ReplyFormPage(page);
+    await form.isShown();
+    await form.send.tap();
+    await new Message(page).says('回复内容不能为空');
+    await form.content.fill('  我方有砌筑班组，可以联系。\n');
+    await addPicture(page, form.addPicture, 'site.png');
+    await shown(form.picked.getByText('site.png', { exact: true }));
+    await form.send.tap();
+    await new Message(page).says('回复成功');
+
+    await detail.isShown();
+    await expect.poll(() => detail.replies.count(), { timeout: PATIENCE }).toBe(1);
+    const reply = detail.reply('我方有砌筑班组，可以联系。');
+    await shown(reply);
+    expect(await reply.innerText()).toContain('1#');
+    expect(await detail.attachmentNames(reply)).toEqual(['site.png']);
+  });
+});
+
+describe('publishing', () => {
+  it('checks the province first, then publishes with two pictures, and the board lists the notice', async () => {
+    const page = await phone.open();
+    const cooperation = await board(page);
+    await cooperation.publish.tap();
+    const form = new PublishPage(page);
+    await form.isShown();
+    await form.send.tap();
+    await new Message(page).says('请选择省份');
+    await form.province.selectOption({ label: '江西省' });
+    await form.send.tap();
+    await new Message(page).says('发布内容不能为空');
+
+    await form.content.fill('\n招抹灰工8名，南昌红谷滩项目。\n');
+    await addPicture(page, form.addPicture, 'wall-1.png');
+    await addPicture(page, form.addPicture, 'wall-2.png');
+    await expect.poll(() => form.picked.innerText()).toMatch(/wall-1\.png\s+wall-2\.png/);
+    await form.send.tap();
+    await new Message(page).says('发布成功');
+
+    await shown(cooperation.root);
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.all + 1);
+    const mine = cooperation.notice('招抹灰工8名');
+    await shown(mine);
+    expect(await mine.innerText()).toContain('刘建国');
+    await mine.tap();
+    const detail = new SupplyDetailPage(page);
+    await detail.isShown();
+    await expect.poll(() => detail.attachmentNames(detail.notice), { timeout: PATIENCE }).toEqual(['wall-1.png', 'wall-2.png']);
+  });
+});
+
+checkRunWasClean(phone);

@@ -1,0 +1,61 @@
+// The cooperation board's five operations: the notice list, one notice, its
+// replies, and saving a reply or a notice. The callers read every reply.
+
+import type { FieldValue } from '@/server/body';
+import type { ServerClient } from '@/server/client';
+import type { ServiceCall } from '@/server/service-call';
+
+export class CooperationService {
+  constructor(private readonly client: ServerClient) {}
+
+  /** The notices of a time window and province, narrowed by a search text; the request puts the province first. */
+  getCooperations(
+    releasetime: FieldValue,
+    provence: FieldValue,
+    supplycontent: FieldValue,
+    pageindex: FieldValue,
+    pagesize: FieldValue,
+  ): ServiceCall<unknown> {
+    return this.client.post('GetSupplyInformationByListController', [
+      ['provence', provence],
+      ['releasetime', releasetime],
+      ['supplycontent', supplycontent],
+      ['pagesize', pagesize],
+      ['pageindex', pageindex],
+    ]);
+  }
+
+  /** One page of a notice's replies. */
+  getCooperationDetails(supplyid: FieldValue, pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetSupplyReplyBySupplyidList', [
+      ['supplyid', supplyid],
+      ['pagesize', pagesize],
+      ['pageindex', pageindex],
+    ]);
+  }
+
+  /** One notice; the empty reply when there is none. */
+  getSupply(supplyid: FieldValue): ServiceCall<unknown> {
+    return this.client.post('GetSupplyInformationBySupplyidController', [['supplyid', supplyid]]);
+  }
+
+  /** Replies "true", "false" or "SERVER_ERROR". */
+  setResupply(replypeople: FieldValue, fksupplyid: FieldValue, replycontent: FieldValue, additionalFile: FieldValue): ServiceCall<unknown> {
+    return this.client.post('SaveSupplyReplyController', [
+      ['replypeople', replypeople],
+      ['fksupplyid', fksupplyid],
+      ['replycontent', replycontent],
+      ['additionalFile', additionalFile],
+    ]);
+  }
+
+  /** Replies "true", "false" or "SERVER_ERROR". */
+  setcooperation(username: FieldValue, provence: FieldValue, supplycontent: FieldValue, additionalFile: FieldValue): ServiceCall<unknown> {
+    return this.client.post('SaveSupplyInformationController', [
+      ['username', username],
+      ['provence', provence],
+      ['supplycontent', supplycontent],
+      ['additionalFile', additionalFile],
+    ]);
+  }
+}

@@ -1,0 +1,118 @@
+// The cooperation screens against a hostile server: every request of a
+// screen and of each action it offers is answered with the same odd reply.
+
+import { afterEach, beforeEach, describe, it } from 'vitest';
+import { reactive } from 'vue';
+import { FEEDBACK } from '@/app/conventions/feedback';
+import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/app/conventions/testing/hostile-replies';
+import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { provenceFilter } from '@/filters';
+import { ServerClient } from '@/server/client';
+import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { entryDateLine } from '@/tenders/tender-lists';
+import { demoSettings } from '../../settings.defaults';
+import { CooperationCtrl } from './cooperation.ctrl';
+import { CooperationService } from './cooperation.service';
+import { CooperationDetailCtrl, NO_REPLIES } from './detail.ctrl';
+import type { PictureTransfer } from './picture-attachments';
+import { ReCooperationCtrl } from './recooperation.ctrl';
+import { ResupplyCtrl } from './resupply.ctrl';
+
+const settings = demoSettings('http://127.0.0.1:8100');
+const COMMON = Object.values(FEEDBACK);
+const pictures: PictureTransfer = { choosePicture: async () => undefined, upload: async () => undefined };
+
+async function services() {
+  const http = new HostileHttp();
+  const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
+  return {
+    http,
+    store,
+    nav: new RecordingNavigator(),
+    messages: new RecordingMessages(),
+    cooperation: new CooperationService(new ServerClient(http, settings)),
+  };
+}
+
+let watch: ReturnType<typeof watchFaults>;
+beforeEach(() => (watch = watchFaults()));
+afterEach(() => watch.stop());
+
+describe.each(HOSTILE_REPLIES)('cooperation screens answered with $name', ({ answer }) => {
+  it('the board, its filters, search and load-more stay calm', async () => {
+    const s = await services();
+    const ctrl = reactive(
+      new CooperationCtrl({ cooperation: s.cooperation, messages: s.messages, nav: s.nav, settings }),
+    ) as CooperationCtrl;
+    ctrl.doRefresh();
+    await s.http.answerAll(answer);
+    ctrl.loadMorecooperation(ctrl.data.releasetime, ctrl.data.provence, ctrl.data.supplycontent);
+    await s.http.answerAll(answer);
+    ctrl.selectProvince('JIangXi');
+    ctrl.selectTime('week');
+    await s.http.answerAll(answer);
+    ctrl.open(ctrl.mycooperations[0]?.supplyid ?? '1');
+    expectCalm({
+      shown: ctrl.mycooperations
+        .slice(0, 50)
+        .map((n) => [n.realname, n.supplycontent, n.portrait, entryDateLine('时间：', n.releasetime, n.provence)]),
+      messages: s.messages,
+      faults: watch.faults,
+      allowedToasts: COMMON,
+    });
+  });
+
+  it('the notice detail, its replies and "回复" stay calm', async () => {
+    const s = await services();
+    const ctrl = reactive(
+      new CooperationDetailCtrl({
+        sid: '501',
+        replyForm: 'tab.cooperation-resupply',
+        cooperation: s.cooperation,
+        messages: s.messages,
+        nav: s.nav,
+        settings,
+        openLink: () => undefined,
+      }),
+    ) as CooperationDetailCtrl;
+    ctrl.doRefresh();
+    await s.http.answerAll(answer);
+    ctrl.loadMorecooperation();
+    await s.http.answerAll(answer);
+    ctrl.resupply();
+    const notice = ctrl.supply;
+    expectCalm({
+      shown: {
+        notice: notice ? [notice.realname, notice.releasetime, provenceFilter(notice.provence), notice.supplycontent, notice.portrait] : [],
+        files: ctrl.supplyfile,
+        replies: ctrl.cooperationdes.slice(0, 50).map((r) => [r.realname, r.replyid, r.recoverytime, r.replycontent, r.portrait, r.files]),
+      },
+      messages: s.messages,
+      faults: watch.faults,
+      allowedToasts: [...COMMON, NO_REPLIES],
+    });
+  });
+
+  it('the reply and publishing forms stay calm and keep what was typed', async () => {
+    const s = await services();
+    const reply = reactive(
+      new ResupplyCtrl({ fksupplyid: '501', cooperation: s.cooperation, store: s.store, messages: s.messages, nav: s.nav, pictures }),
+    ) as ResupplyCtrl;
+    reply.data.replycontent = '有现货';
+    reply.Resupply();
+    const publish = reactive(
+      new ReCooperationCtrl({ cooperation: s.cooperation, store: s.store, messages: s.messages, nav: s.nav, pictures }),
+    ) as ReCooperationCtrl;
+    publish.data.provence = 'JIangXi';
+    publish.data.supplycontent = '招工';
+    publish.Recooperation();
+    await s.http.answerAll(answer);
+    expectCalm({
+      shown: [reply.data, reply.image, publish.data, publish.image],
+      messages: s.messages,
+      faults: watch.faults,
+      allowedToasts: [...COMMON, '回复失败', '发布失败'],
+    });
+  });
+});
