@@ -6,6 +6,7 @@ import { MoneyListPage } from './pages/money-list.page';
 import { RechargePage, WithdrawPage } from './pages/money-requests.page';
 import { Message } from './pages/overlays';
 import { TabsPage } from './pages/tabs.page';
+import { SEED_MONEY_LOGS } from '../demo-server/seed-catalog';
 import { HONGTU } from './support/accounts';
 import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
@@ -39,10 +40,11 @@ describe('the money records', () => {
     expect(time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(summary).toMatch(/^摘要：/);
 
+    // A first page holds at most ten; the seeded counts are the demo server's.
     await money.choose('购买标书');
-    await expect.poll(() => money.count(), { timeout: PATIENCE }).toBe(8);
+    await expect.poll(() => money.count(), { timeout: PATIENCE }).toBe(Math.min(SEED_MONEY_LOGS.文件, 10));
     await money.choose('保证金');
-    await expect.poll(() => money.count(), { timeout: PATIENCE }).toBe(6);
+    await expect.poll(() => money.count(), { timeout: PATIENCE }).toBe(Math.min(SEED_MONEY_LOGS.保证金, 10));
     await money.choose('服务费');
     await expect.poll(() => money.count(), { timeout: PATIENCE }).toBe(10);
     // The probe of page 2 is empty: no load-more is offered, and scrolling asks nothing more.
