@@ -17,6 +17,7 @@ import { SuggestService } from '@/account/suggest.service';
 import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService, RechargeService } from '@/account/account.services';
 import { WithdrawService } from '@/account/withdraw.services';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { StudyService } from '@/study/study.service';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -49,6 +50,7 @@ export function createServices({ http, settings, store }: RootInputs, activity?:
     repassword: new RepasswordService(client, settings),
     editPassword: new EditPasswordService(client, store),
     suggest: new SuggestService(client, store),
+    study: new StudyService(client),
   };
 }
 
