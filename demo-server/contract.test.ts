@@ -18,6 +18,7 @@ import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { LoginService } from '@/session/login.service';
 import { RepasswordService } from '@/session/repassword.service';
 import { UserinfoService } from '@/session/userinfo.service';
+import { StudyService } from '@/study/study.service';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import { DEMO_VALUES } from '../settings.defaults';
 import { decodePart } from './conventions';
@@ -105,6 +106,7 @@ async function buildServices(http: HttpPort): Promise<ServiceMethods[]> {
     every(new MyBiddingService(client, store), { getMyBidding: true }),
     every(new RechargeService(client, store), { getUserInfo: true, recharge: true }),
     every(new WithdrawService(client, store), { getUserInfo: true, withdraw: true }),
+    every(new StudyService(client), { getStudys: true, getStudyDetails: true }),
   ];
 }
 
@@ -178,6 +180,7 @@ describe("the app's requests and the demo server's operation table", () => {
     expect(silent.sort()).toEqual([
       'MyBiddingBooksService.getAdditionalFile',
       'MyBiddingBooksService.getGscontent',
+      'StudyService.getStudyDetails',
       'UserinfoService.getAptitude',
     ]);
   });

@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export type Db = Database.Database;
 
@@ -242,6 +242,15 @@ CREATE TABLE IF NOT EXISTS capital_requests (
   payvoucher  TEXT NOT NULL DEFAULT '',
   status      TEXT NOT NULL DEFAULT 'pending',
   createtime  TEXT NOT NULL
+);
+
+-- StudyArticle (GetAllstudyController): scontent is the article's HTML, as the platform keeps it.
+CREATE TABLE IF NOT EXISTS study_articles (
+  sid          INTEGER PRIMARY KEY,
+  stitle       TEXT NOT NULL,
+  release_time TEXT NOT NULL,              -- 'yyyy-MM-dd HH:mm:ss'
+  sabstract    TEXT NOT NULL DEFAULT '',
+  scontent     TEXT NOT NULL DEFAULT ''
 );
 `;
 

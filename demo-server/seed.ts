@@ -30,6 +30,7 @@ import {
   type TenderSeed,
   type WorkPackage,
 } from './seed-data';
+import { seedStudyArticles } from './seed-study';
 import { dayAt, formatDateTime } from './time';
 import { toChineseCapitals } from '../src/shared/chinese-capitals';
 
@@ -477,4 +478,5 @@ export function seedDatabase(db: Db, now: Date): void {
   seedCompanies(db);
   seedFirmsAndUsers(db);
   seedFirmRecords(ctx, seedTenders(ctx));
+  seedStudyArticles(db);
 }

@@ -4,10 +4,17 @@
 import { accountOperations } from './account';
 import { passwordOperations } from './password';
 import { sessionOperations } from './session';
+import { studyOperations } from './study';
 import { tenderOperations } from './tenders';
 import type { Operation } from './types';
 
-const AREAS: readonly (readonly Operation[])[] = [sessionOperations, passwordOperations, accountOperations, tenderOperations];
+const AREAS: readonly (readonly Operation[])[] = [
+  sessionOperations,
+  passwordOperations,
+  accountOperations,
+  tenderOperations,
+  studyOperations,
+];
 
 export type OperationTable = ReadonlyMap<string, Operation>;
 
