@@ -96,6 +96,12 @@ describe('article bodies from a hostile server', () => {
     ['markup that mutates when parsed again', '<math><mtext><table><mglyph><style><img src=x onerror="window.pwned=1">', ''],
     ['a noscript trick', '<noscript><p title="</noscript><img src=x onerror=window.pwned=1>">', ''],
     ['a template', '<template><script>window.pwned=1</script></template>正文', '正文'],
+    [
+      'handlers after a slash and in capitals',
+      '<img src="study/a.png"/onerror=window.pwned=1><p ONCLICK="window.pwned=1">正文</p>',
+      '正文',
+    ],
+    ['a handler with its value quoted oddly', '<p onmouseover = \'window.pwned=1\' title="x onclick=y">正文</p>', '正文'],
   ])('%s: nothing executable survives', (_, html, text) => {
     const holder = shown(html);
     expectInert(holder);
@@ -111,6 +117,10 @@ describe('the markup of an article', () => {
       '<table><caption>检查表</caption><thead><tr><th scope="col">项目</th><th colspan="2">结果</th></tr></thead>' +
       '<tbody><tr><td rowspan="2">脚手架</td><td>合格</td><td>—</td></tr></tbody></table><blockquote>安全第一</blockquote><hr>';
     expect(sanitise(html)).toBe(html);
+  });
+
+  it('keeps text that merely mentions a handler', () => {
+    expect(sanitise('<p title="notes on safety">写 onerror=1 不会执行</p>')).toBe('<p title="notes on safety">写 onerror=1 不会执行</p>');
   });
 
   it('opens links outside the app, and drops those that are no web address', () => {
@@ -171,6 +181,9 @@ describe('where an article picture may come from', () => {
     ['a protocol-relative foreign address', '//evil.example/t.png', PHONE, 'https://localhost/', undefined],
     ['another port of the same host', 'http://127.0.0.1:9999/x.png', SAME_ORIGIN, APP, undefined],
     ['a script address', 'javascript:alert(1)', SAME_ORIGIN, APP, undefined],
+    ['a name that is no picture file', 'x', SAME_ORIGIN, APP, undefined],
+    ['a page of the file host', 'study/a.html', SAME_ORIGIN, APP, undefined],
+    ['a picture with a query', 'study/a.JPG?v=2', SAME_ORIGIN, APP, 'http://127.0.0.1:8100/host1/upload/study/a.JPG?v=2'],
     ['a file address', 'file:///etc/passwd', SAME_ORIGIN, APP, undefined],
   ])('%s', (_, src, origins, base, expected) => {
     expect(articlePictureAddress(src, origins, base)).toBe(expected);

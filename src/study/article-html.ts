@@ -75,6 +75,8 @@ const CONFIG: Config = {
 /** Inline pictures in the raster formats; anything else inline (an SVG document, HTML) is dropped. */
 const INLINE_PICTURE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/]+=*$/i;
 const WEB_LINK = /^https?:\/\//i;
+/** The files a picture may be: a name with a picture's extension. */
+const PICTURE_FILE = /\.(?:png|jpe?g|gif|webp|bmp|svg)$/i;
 
 /** The addresses an article's pictures may come from. */
 export interface PictureOrigins {
@@ -95,7 +97,7 @@ function parsed(address: string, base?: string): URL | undefined {
  * The address to fetch a picture of an article from, or undefined when it
  * may not be shown. A relative `src` is a path on the first file host, as
  * the server's file references are; an absolute one must be on the origin of
- * the server or of a file host. `base` is the app's own address, against
+ * the server or of a file host, and name a picture file. `base` is the app's own address, against
  * which relative settings are read.
  */
 export function articlePictureAddress(src: string, origins: PictureOrigins, base: string): string | undefined {
@@ -103,6 +105,7 @@ export function articlePictureAddress(src: string, origins: PictureOrigins, base
   if (!host) return undefined;
   const picture = parsed(src.trim(), host.href);
   if (!picture || (picture.protocol !== 'http:' && picture.protocol !== 'https:')) return undefined;
+  if (!PICTURE_FILE.test(picture.pathname)) return undefined;
   const allowed = [origins.BASE_URL, origins.HOST, origins.HOSTtwo].map((setting) => parsed(setting, base)?.origin);
   return allowed.includes(picture.origin) ? picture.href : undefined;
 }
@@ -113,6 +116,22 @@ function webLink(href: string): string | undefined {
   if (!WEB_LINK.test(trimmed)) return undefined;
   const url = parsed(trimmed);
   return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : undefined;
+}
+
+/** An event-handler attribute inside a tag: `onerror=`, also after a "/" as the parser reads it. */
+const TAG = /<[a-z][^>]*>/gi;
+const HANDLER = /([\s/])(on[a-z0-9_-]*\s*=)/gi;
+
+/**
+ * Renames the event-handler attributes before DOMPurify parses the body.
+ * Nothing would run either way (DOMPurify parses into an inert document and
+ * drops them), but Chromium reports each handler it meets while parsing as a
+ * refusal of the page's policy; the renamed attributes are dropped like any
+ * other unknown one. Where the rough match misses one, DOMPurify still
+ * removes it.
+ */
+function withoutHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER, '$1data-removed-$2'));
 }
 
 export type ArticleSanitiser = (html: string) => string;
@@ -145,5 +164,5 @@ export function articleSanitiser(win: WindowLike, pictureAddress: (src: string) 
       }
     }
   });
-  return (html) => purify.sanitize(html, CONFIG);
+  return (html) => purify.sanitize(withoutHandlers(html), CONFIG);
 }
