@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { buildSettings, DEMO_PORT } from './settings.defaults.ts';
 import { ionicOnDemand } from './build/ionic-on-demand.ts';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 
 // Ionic's and ionicons' component files carry no side-effect marks, so without
 // this every one of them lands in the entry chunk whether used or not.
@@ -16,7 +17,12 @@ export default defineConfig(({ command }) => {
   const settings = buildSettings(process.env, command, origin);
   return {
     base: '/',
-    plugins: [vue(), ...ionicOnDemand()],
+    plugins: [
+      vue(),
+      ...ionicOnDemand(),
+      // The dev server's live reload talks over its own socket.
+      contentSecurityPolicyPlugin(settings, command === 'serve' ? { devSocket: 'ws://127.0.0.1:5173' } : {}),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // Vue's Options API stays on: @ionic/vue writes IonPage, IonTabs and
     // IonTabBar with it (mounted, data, methods); without it no page registers

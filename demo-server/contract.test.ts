@@ -18,6 +18,7 @@ import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { LoginService } from '@/session/login.service';
 import { RepasswordService } from '@/session/repassword.service';
 import { UserinfoService } from '@/session/userinfo.service';
+import { StudyService } from '@/study/study.service';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import { CooperationService } from '@/cooperation/cooperation.service';
 import { DEMO_VALUES } from '../settings.defaults';
@@ -113,6 +114,7 @@ async function buildServices(http: HttpPort): Promise<ServiceMethods[]> {
       setResupply: true,
       setcooperation: true,
     }),
+    every(new StudyService(client), { getStudys: true, getStudyDetails: true }),
   ];
 }
 
@@ -186,6 +188,7 @@ describe("the app's requests and the demo server's operation table", () => {
     expect(silent.sort()).toEqual([
       'MyBiddingBooksService.getAdditionalFile',
       'MyBiddingBooksService.getGscontent',
+      'StudyService.getStudyDetails',
       'UserinfoService.getAptitude',
     ]);
   });

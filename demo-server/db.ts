@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 export type Db = Database.Database;
 
@@ -272,6 +272,15 @@ CREATE TABLE IF NOT EXISTS supply_replies (
   additional_file  TEXT NOT NULL DEFAULT '',
   recoverytime     TEXT NOT NULL,
   UNIQUE (fksupplyid, seq)
+);
+
+-- StudyArticle (GetAllstudyController): scontent is the article's HTML, as the platform keeps it.
+CREATE TABLE IF NOT EXISTS study_articles (
+  sid          INTEGER PRIMARY KEY,
+  stitle       TEXT NOT NULL,
+  release_time TEXT NOT NULL,              -- 'yyyy-MM-dd HH:mm:ss'
+  sabstract    TEXT NOT NULL DEFAULT '',
+  scontent     TEXT NOT NULL DEFAULT ''
 );
 `;
 

@@ -93,3 +93,27 @@ export const SEED_BOARD_FILTERS = {
   /** "钢管" in the text. */
   searchSteelTube: 1,
 } as const;
+
+/** The study articles: 40 ordinary ones (12 articles, 28 pre-shift talks), then the hostile ones, oldest; 30 a page. */
+export const SEED_STUDY = {
+  articles: 47,
+  /** The article with a picture on the first file host, at this path, and a link out of the app. */
+  pictured: '施工现场安全帽正确佩戴要求',
+  picture: 'study/safety-helmet.svg',
+  /** A keyword found in the titles of exactly this many articles. */
+  keyword: { text: '脚手架', titles: 1 },
+  /** What the titles of every hostile article hold, and nothing else's. */
+  hostileKeyword: '防护检测',
+  /** The hostile articles by what their bodies try. */
+  hostile: {
+    script: '防护检测：脚本标签',
+    onerror: '防护检测：图片出错事件',
+    link: '防护检测：javascript 链接',
+    iframe: '防护检测：内嵌框架',
+    svg: '防护检测：SVG 加载事件',
+    style: '防护检测：隐藏页面的样式',
+    huge: '防护检测：1 MB 正文',
+  },
+  /** The last paragraph of the 1 MB body. */
+  hugeEnd: '正文到此结束。',
+} as const;

@@ -13,6 +13,8 @@ import { resolveStored, type FileHosts } from './files';
 import { certificateSvg, portraitSvg } from './pictures';
 import { writeSupplyFiles } from './seed-cooperation';
 import { GROUP_NAME } from './seed';
+import { SEED_STUDY } from './seed-catalog';
+import { helmetSvg } from './seed-study';
 
 /** The certificate fields of a firm, in the order the app shows them, with the code of their numbers and their issuer. */
 const CERTIFICATES = [
@@ -89,6 +91,7 @@ export async function seedFiles(hosts: FileHosts, db: Db): Promise<boolean> {
   for (const { title, lines } of Object.values(SEED_DOCUMENTS)) await writeDocument(hosts.first, title, lines);
   await writeBidDocuments(hosts.second, db);
   await writeSupplyFiles(hosts.second);
+  writeStored(hosts.first, SEED_STUDY.picture, helmetSvg());
 
   writeFileSync(marker, stamp);
   return true;

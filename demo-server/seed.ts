@@ -31,6 +31,7 @@ import {
   type RecordWriters,
   type SeedContext,
 } from './seed-writers';
+import { seedStudyArticles } from './seed-study';
 import { dayAt, formatDateTime } from './time';
 import { seedCooperation } from './seed-cooperation';
 
@@ -183,4 +184,5 @@ export function seedDatabase(db: Db, now: Date): void {
   const road = seedContext(db, now, 20260601);
   seedBidRoad(road, tenderMaker(road), recordWriters(road));
   seedCooperation(db, now);
+  seedStudyArticles(db);
 }

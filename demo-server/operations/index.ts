@@ -5,6 +5,7 @@ import { accountOperations } from './account';
 import { cooperationOperations } from './cooperation';
 import { passwordOperations } from './password';
 import { sessionOperations } from './session';
+import { studyOperations } from './study';
 import { tenderOperations } from './tenders';
 import type { Operation } from './types';
 
@@ -14,6 +15,7 @@ const AREAS: readonly (readonly Operation[])[] = [
   accountOperations,
   tenderOperations,
   cooperationOperations,
+  studyOperations,
 ];
 
 export type OperationTable = ReadonlyMap<string, Operation>;

@@ -19,6 +19,7 @@ import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService
 import { WithdrawService } from '@/account/withdraw.services';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import { CooperationService } from '@/cooperation/cooperation.service';
+import { StudyService } from '@/study/study.service';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -54,6 +55,7 @@ export function createServices({ http, settings, store }: RootInputs, activity?:
     editPassword: new EditPasswordService(client, store),
     suggest: new SuggestService(client, store),
     cooperation: new CooperationService(client),
+    study: new StudyService(client),
   };
 }
 
