@@ -307,9 +307,14 @@ export class BiddingBooksAddCtrl {
     return prices && rate;
   }
 
-  /** Every item has a valid price; each priced item's line is written on the way. */
+  /**
+   * Every item has a valid price; each priced item's line is written on the
+   * way. A tender without items has nothing to bid on: a bid of 0 would still
+   * pay the deposit, so it is refused like an unpriced one.
+   */
   lok(): boolean {
     this.labourItem = [];
+    if (this.diddingBookmxs.length === 0) return false;
     for (const [at, item] of this.diddingBookmxs.entries()) {
       const price = item.competePrice;
       if (price === undefined || price === 0 || !Number.isFinite(price)) return false;

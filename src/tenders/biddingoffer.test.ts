@@ -683,3 +683,17 @@ describe('money moves once', () => {
     expect(lines).toContain(',35.8,');
   });
 });
+
+describe('a tender without items', () => {
+  it('offers nothing to bid on: no fee is asked and no deposit paid', () => {
+    const s = setup();
+    s.opened([]);
+    s.ctrl.chang(9);
+    s.messages.take();
+    s.ctrl.save();
+    s.das.only(() => true).reply(1);
+    s.checkBidding.only(() => true).reply({ count: 0 });
+    expect(s.messages.log).toEqual(['toast 请确保正确填写了每一个竞价单价! 2000']);
+    expect(s.fee.requests).toHaveLength(0);
+  });
+});
