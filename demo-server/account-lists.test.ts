@@ -39,8 +39,8 @@ describe('money records', () => {
     expect(await page('hongtu2', category, 1)).toEqual(all.slice(0, 10));
   });
 
-  it('has none for a new firm or another category, and answers "SERVER_ERROR" for a page that is no number', async () => {
-    expect(await page('xinjian', '文件', 1)).toEqual([]);
+  it('has none for a firm that never paid a deposit or another category, and answers "SERVER_ERROR" for a page that is no number', async () => {
+    expect(await page('xinjian', '保证金', 1)).toEqual([]);
     expect(await page('hongtu', '其他', 1)).toEqual([]);
     expect(await page('hongtu', '文件', 'x')).toBe('SERVER_ERROR');
   });
@@ -50,30 +50,34 @@ describe("the firm's documents and bids", () => {
   const ids = (entries: unknown) => (entries as TenderListEntry[]).map((e) => e.fileid);
 
   it('lists the tenders bought and the tenders bid, newest first, ten a page', async () => {
+    const T = SEED_TENDERS;
     expect(ids(await reply(hongtu().books.getMyBiddingBooks(1, 10)))).toEqual([
-      SEED_TENDERS.boughtNoAttachments,
-      SEED_TENDERS.heldByHongtu2,
-      SEED_TENDERS.boughtNotBid,
-      SEED_TENDERS.bidOpen,
-      SEED_TENDERS.bidNotEvaluated,
-      SEED_TENDERS.resultsLost,
-      SEED_TENDERS.publicNotice,
-      SEED_TENDERS.resultsWon,
+      T.boughtNoAttachments,
+      T.heldByHongtu2,
+      T.boughtNotBid,
+      T.bidOpen,
+      T.bidOffer,
+      T.biddingOver,
+      T.publicNoticeUnderADay,
+      T.publicNoticePassed,
+      T.bidNotEvaluated,
+      T.resultsNoRemarks,
     ]);
-    expect(ids(await reply(hongtu().books.getMyBiddingBooks(2, 5)))).toEqual([
-      SEED_TENDERS.resultsLost,
-      SEED_TENDERS.publicNotice,
-      SEED_TENDERS.resultsWon,
-    ]);
+    expect(ids(await reply(hongtu().books.getMyBiddingBooks(2, 10)))).toEqual([T.resultsLost, T.publicNotice, T.resultsWon]);
+    expect(ids(await reply(hongtu().books.getMyBiddingBooks(3, 5)))).toEqual([T.resultsLost, T.publicNotice, T.resultsWon]);
     expect(ids(await reply(hongtu().bids.getMyBidding(1, 10)))).toEqual([
-      SEED_TENDERS.bidOpen,
-      SEED_TENDERS.bidNotEvaluated,
-      SEED_TENDERS.resultsLost,
-      SEED_TENDERS.publicNotice,
-      SEED_TENDERS.resultsWon,
+      T.bidOpen,
+      T.publicNoticeUnderADay,
+      T.publicNoticePassed,
+      T.bidNotEvaluated,
+      T.resultsNoRemarks,
+      T.resultsLost,
+      T.publicNotice,
+      T.resultsWon,
     ]);
     expect(await reply(hongtu().bids.getMyBidding(2, 10))).toEqual([]);
-    expect(await reply(users.xinjian!.books.getMyBiddingBooks(1, 10))).toEqual([]);
+    expect(ids(await reply(users.xinjian!.books.getMyBiddingBooks(1, 10)))).toEqual([T.depositRefused]);
+    expect(await reply(users.xinjian!.bids.getMyBidding(1, 10))).toEqual([]);
     expect(await reply(hongtu().bids.getMyBidding(0, 10))).toBe('SERVER_ERROR');
   });
 });

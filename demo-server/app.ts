@@ -14,6 +14,7 @@ import fastifyStatic from '@fastify/static';
 import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
 import { shown } from './conventions';
 import { openDatabase, reseedDatabase, type Db } from './db';
+import { returnLapsedDeposits } from './deposits';
 import { registerFileHosts } from './file-hosts';
 import { createGuards, type Guards } from './guards';
 import { openFileHosts, type FileHosts } from './files';
@@ -23,6 +24,7 @@ import type { OperationResult } from './operations/types';
 import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
 import { seedFiles } from './seed-files';
 import { registerSmsGateway } from './sms-gateway';
+import { createRepeatGuard } from './repeats';
 import { DELAY_PATH, delayFromBody, delayValue, isDelayedPath, MAX_DELAY_MS } from './reply-delay';
 import { registerUpload } from './upload';
 
@@ -77,6 +79,12 @@ export interface DemoServerOptions {
   resetRoute?: boolean;
   /** Every reply of the operations, the upload and the file hosts waits this long (ms) first; default 0. */
   delayMs?: number;
+  /**
+   * Runs once an operation has been handled, before its answer goes out (a
+   * repeat answered from the first included); the answer waits for it. Tests
+   * use it to drop a connection at that very moment.
+   */
+  afterHandle?: (operation: string) => void | Promise<void>;
 }
 
 export type DemoServer = FastifyInstance & {
@@ -96,6 +104,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   const now = opts.now ?? (() => new Date());
   const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const guards = createGuards();
+  const repeats = createRepeatGuard();
   const startDelay = opts.delayMs ?? 0;
   if (delayValue(startDelay) === undefined) throw new Error(`delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`);
   let delayMs = startDelay;
@@ -183,13 +192,19 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
     }
     const fields: Record<string, string> = {};
     for (const field of op.fields) fields[field] = checked.fields[field] ?? '';
-    let result: OperationResult;
-    try {
-      result = await op.handle(fields, db, { now: now(), log, address: req.ip, guards, pause: sleep });
-    } catch (fault) {
-      log(`${op.name} failed: ${fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)}`);
-      return reply.code(200).type(TEXT_TYPE).send('SERVER_ERROR');
-    }
+    const at = now();
+    const act = async (): Promise<OperationResult> => {
+      try {
+        // Deposits whose bid was never saved go back first, so that this request sees the balance as it is.
+        returnLapsedDeposits(db, at);
+        return await op.handle(fields, db, { now: at, log, address: req.ip, guards, pause: sleep });
+      } catch (fault) {
+        log(`${op.name} failed: ${fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)}`);
+        return 'SERVER_ERROR';
+      }
+    };
+    const result = op.actsOnce === undefined ? await act() : await repeats.answer(op, fields, at.getTime(), act);
+    await opts.afterHandle?.(op.name);
     return sendResult(reply, result);
   };
 
@@ -212,6 +227,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       reseedDatabase(db, now());
       await seedFiles(files, db);
       guards.clear();
+      repeats.clear();
       delayMs = startDelay;
       return reply.code(204).send();
     });

@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 6;
 
 export type Db = Database.Database;
 
@@ -213,17 +213,24 @@ CREATE TABLE IF NOT EXISTS money_logs (
 );
 CREATE INDEX IF NOT EXISTS money_logs_firm ON money_logs (firm_id, category, operationtime);
 
--- Bid deposits paid (PurchaseDepositController): one per firm and tender, so
--- that a bid retried after a failed save does not pay twice.
+-- Bid deposits paid (PurchaseDepositController). A deposit is held until its
+-- bid is saved with its items ('bid'); one whose bid is not saved in time is
+-- given back ('returned', with its own money record). A firm has at most one
+-- deposit held or bid per tender, so that a bid retried after a failed save
+-- does not pay twice.
 CREATE TABLE IF NOT EXISTS deposits (
-  id          INTEGER PRIMARY KEY,
-  fileid      INTEGER NOT NULL REFERENCES tenders(fileid),
-  firm_id     INTEGER NOT NULL REFERENCES firms(id),
-  username    TEXT NOT NULL,
-  amount_fen  INTEGER NOT NULL,
-  createtime  TEXT NOT NULL,
-  UNIQUE (fileid, firm_id)
+  id           INTEGER PRIMARY KEY,
+  fileid       INTEGER NOT NULL REFERENCES tenders(fileid),
+  firm_id      INTEGER NOT NULL REFERENCES firms(id),
+  username     TEXT NOT NULL,
+  amount_fen   INTEGER NOT NULL,
+  createtime   TEXT NOT NULL,
+  status       TEXT NOT NULL DEFAULT 'held' CHECK (status IN ('held', 'bid', 'returned')),
+  confirmed_ms INTEGER NOT NULL DEFAULT 0,   -- ms since the epoch: the last payment request that found it held
+  returned_at  TEXT
 );
+CREATE UNIQUE INDEX IF NOT EXISTS deposits_live ON deposits (fileid, firm_id) WHERE status <> 'returned';
+CREATE INDEX IF NOT EXISTS deposits_held ON deposits (status, confirmed_ms);
 
 -- Top-up (SaveCapitalController) and withdrawal (SaveDepositController)
 -- requests, waiting for the platform's review: no money moves until then.

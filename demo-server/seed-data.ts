@@ -217,6 +217,8 @@ export interface WorkPackage {
   range: string; // 招标范围
   labourQulity: string;
   dept?: DeptId; // the letting company when it follows the work rather than the region
+  /** The quantities are the items' own, not scaled: a bill that a worked example relies on. */
+  exact?: boolean;
   items: ItemSeed[];
 }
 
@@ -372,6 +374,18 @@ export const PACKAGES = {
       ['080103', '卫生间聚氨酯涂膜防水', 'm²', 8000, 18, '人工费', '按设计图示尺寸以面积计算', '基层处理、涂膜分遍涂刷及闭水试验配合'],
     ],
   },
+  peitao: {
+    title: '配套用房零星劳务分包',
+    content: '配套用房零星砌筑修补及塔吊司机、信号工劳务作业',
+    range: '配套用房施工图范围内零星砌体砌筑、墙面修补及塔式起重机操作配合劳务作业',
+    labourQulity: 'any,',
+    // The bill of the bid offer's worked example: 120.5 at 35.8 and 3 at 1999.99.
+    exact: true,
+    items: [
+      ['090101', '零星砌体砌筑及修补', 'm³', 120.5, 35.8, '人工费', '按实际完成工程量以体积计算', '砌块运输、砌筑、灌缝及墙面修补'],
+      ['090102', '塔式起重机司机及信号工', '台月', 3, 1999.99, '人工费', '按实际使用台月计算', '塔吊操作、信号指挥及日常保养配合'],
+    ],
+  },
   lingxing: {
     title: '零星用工劳务分包',
     content: '零星用工及现场配合劳务作业',
@@ -477,6 +491,29 @@ export const CLOSED_TENDERS: TenderSeed[] = [
   ['jiujiang', '九江庐山西海度假酒店工程', '庐山西海度假酒店', 'mohui', 0.8],
   ['ganzhou', '赣州蓉江新区人才公寓工程', '蓉江新区人才公寓', 'zhuti', 0.9],
 ];
+
+/**
+ * Tenders of the bid road, after all the others in the numbering: closed ones
+ * from 1005, open ones after the tenders without a bill (seed-bid-road.ts).
+ */
+export const BID_ROAD_TENDERS = {
+  publicNoticeUnderADay: ['wuhan', '武汉江夏区藏龙岛科技园配套工程', '藏龙岛科技园配套', 'qiti', 0.6],
+  publicNoticePassed: ['yichang', '宜昌西陵区夷陵大道安置房工程', '夷陵大道安置房', 'mohui', 0.7],
+  resultsNoRemarks: ['zhuzhou', '株洲天元区珠江北路商业街工程', '珠江北路商业街', 'qiti', 0.5],
+  biddingOver: ['foshan', '佛山顺德容桂滨河住宅工程', '容桂滨河住宅', 'fangshui', 0.6],
+  bidOffer: ['changsha', '长沙岳麓区梅溪湖配套用房工程', '梅溪湖配套用房', 'peitao', 1],
+  depositRefused: ['hefei', '合肥包河区徽州大道人才公寓工程', '徽州大道人才公寓', 'qiti', 0.5],
+} satisfies Record<string, TenderSeed>;
+
+/** How long the public notices run on after the seeding (ms). */
+export const NOTICE_LEFT = {
+  /** 2 days, 5 hours, 33 minutes and 7 seconds: 离公示结束还有：02天05时33分07秒 at the seeding. */
+  aboutTwoDays: ((2 * 24 + 5) * 60 + 33) * 60000 + 7000,
+  /** 5 hours and 30 minutes: the day figure 0, the hours 05. */
+  underADay: (5 * 60 + 30) * 60000,
+  /** Ended the day before. */
+  passed: -24 * 3600000,
+} as const;
 
 export const METHODS = [
   '综合评估法：投标报价60分，施工组织及业绩信誉40分',

@@ -80,7 +80,8 @@ describe('the seed', () => {
       SEED_TENDERS.itemsEmpty,
     );
     for (const r of rows) {
-      expect(r.n).toBeGreaterThanOrEqual(3);
+      // The bid offer's worked example has exactly its two items.
+      expect(r.n).toBeGreaterThanOrEqual(r.fileid === SEED_TENDERS.bidOffer ? 2 : 3);
       expect(r.bad).toBe(0);
     }
   });
@@ -94,14 +95,16 @@ describe('the seed', () => {
     for (const m of all<{ operationtime: string }>('SELECT operationtime FROM money_logs')) expect(m.operationtime).toMatch(/\.0$/);
   });
 
-  it('gives hongtu purchases and bids, xinjian none', () => {
+  it('gives hongtu purchases and bids, xinjian one purchase paid from a top-up of its fee and no bid', () => {
     const count = (table: string, firm: number) =>
       (db.prepare(`SELECT count(*) AS n FROM ${table} WHERE firm_id = ?`).get(firm) as { n: number }).n;
     expect(count('purchases', FIRM_IDS.hongtu)).toBeGreaterThanOrEqual(4);
     expect(count('bids', FIRM_IDS.hongtu)).toBeGreaterThanOrEqual(2);
-    expect(count('purchases', FIRM_IDS.xinjian)).toBe(0);
+    expect(count('purchases', FIRM_IDS.xinjian)).toBe(1);
     expect(count('bids', FIRM_IDS.xinjian)).toBe(0);
-    expect(count('money_logs', FIRM_IDS.xinjian)).toBe(0);
+    expect(count('deposits', FIRM_IDS.xinjian)).toBe(0);
+    const moved = db.prepare('SELECT sum(amount_fen) FROM money_logs WHERE firm_id = ?').pluck().get(FIRM_IDS.xinjian);
+    expect([count('money_logs', FIRM_IDS.xinjian), moved]).toEqual([2, 0]);
   });
 
   it('is the same on every run, apart from dates and salts', () => {

@@ -6,67 +6,35 @@
 // are open; `npm run demo:reset` seeds anew. Everything else is fixed (a
 // seeded random sequence), so that tests can rely on it.
 
-import { bidDocumentPath } from './bid-documents';
 import type { Db } from './db';
-import { seedDocumentPath } from './documents';
 import { passwordDigest, protectDigest } from './passwords';
+import { seedBidRoad } from './seed-bid-road';
 import {
   CHECK_PHONE,
   CLOSED_TENDERS,
   COMPANIES,
   DEMO_PASSWORD,
-  FIRM_IDS,
   FIRMS,
   ITEMLESS_TENDERS,
-  METHODS,
+  NOTICE_LEFT,
   OPEN_TENDERS,
   PACKAGES,
-  PEOPLE,
-  PLACES,
-  REGION_DEPT,
   USERS,
-  type ItemSeed,
-  type Place,
-  type TenderSeed,
-  type WorkPackage,
 } from './seed-data';
+import {
+  recordWriters,
+  seedContext,
+  tenderMaker,
+  type BidSeed,
+  type MadeTender,
+  type MakeTender,
+  type RecordWriters,
+  type SeedContext,
+} from './seed-writers';
 import { dayAt, formatDateTime } from './time';
-import { toChineseCapitals } from '../src/shared/chinese-capitals';
 
 // The names that tests and other modules have always taken from here.
 export { DEMO_PASSWORD, DEMO_PHONES, DEMO_USERS, FIRM_IDS, GROUP_NAME } from './seed-data';
-
-/** A small fixed random sequence (mulberry32), so that every seed is the same. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-/** What every seeder shares: the database, the moment of seeding and the one random sequence. */
-interface SeedContext {
-  db: Db;
-  now: Date;
-  rand: () => number;
-  pick: <T>(list: readonly T[]) => T;
-  digits: (n: number) => string;
-  mobile: () => string;
-}
-
-function seedContext(db: Db, now: Date): SeedContext {
-  const rand = random(20260101);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
-  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rand() * 10)).join('');
-  const mobile = () => `1${pick(['39', '38', '37', '35', '58', '86', '89'])}${digits(8)}`;
-  return { db, now, rand, pick, digits, mobile };
-}
 
 function seedCompanies(db: Db): void {
   const insertCompany = db.prepare('INSERT INTO companies (deptid, deptname, level, sort) VALUES (?, ?, 2, ?)');
@@ -90,15 +58,6 @@ function seedFirmsAndUsers(db: Db): void {
   }
 }
 
-interface MadeTender {
-  fileid: number;
-  name: string;
-  dataExpense: number;
-  deposit: number;
-  deadline: Date;
-  items: { seq: number; item: ItemSeed; qty: number }[];
-}
-
 interface SeededTenders {
   /** The closed tenders, oldest first (hongtu bid on each). */
   closed: MadeTender[];
@@ -106,103 +65,8 @@ interface SeededTenders {
   open: MadeTender[];
 }
 
-function seedTenders(ctx: SeedContext): SeededTenders {
-  const { db, now, rand, pick, digits, mobile } = ctx;
-
-  const insertTender =
-    db.prepare(`INSERT INTO tenders (fileid, deptid, compete_pjt_no, compete_pjt_name, project_name, project_area, provence,
-      compete_range, compete_content, method, labour_qulity, data_expense, createtime, sale_to_date, compete_to_date, stop_date,
-      tend_begin_date, tenderee, linkman, linkphone, linkfax, post_code, address, check_phone, work_days, tender_man_no,
-      tend_promise_money, answer_man, answer_phone, answer_from_date, answer_to_date, noticepdf_path, tenderpdf_path,
-      additional_file, question, score_state, gscontent, gsdate, eval_comname, eval_biddate, eval_bidaddress, eval_bidname, eval_opinions, has_item_list)
-    VALUES (@fileid, @deptid, @competePjtNo, @competePjtName, @projectName, @projectArea, @provence,
-      @competeRange, @competeContent, @method, @labourQulity, @dataExpense, @createtime, @saleToDate, @competeToDate, @stopDate,
-      @tendBeginDate, @tenderee, @linkman, @linkphone, @linkfax, @postCode, @address, @checkPhone, @workDays, @tenderManNo,
-      @tendPromiseMoney, @answerMan, @answerPhone, @answerFromDate, @answerToDate, @noticepdfPath, @tenderpdfPath,
-      @additionalFile, @question, @scoreState, @gscontent, @gsdate, @evalComname, @evalBiddate, @evalBidaddress, @evalBidname, @evalOpinions, @hasItemList)`);
-  const insertItem =
-    db.prepare(`INSERT INTO labour_items (fileid, seq, labour_no, project_name, unit, project_number, limit_price, cost_item, calc_rule, work_content)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-
-  const year = now.getFullYear();
-
-  const makeTender = (
-    seed: TenderSeed,
-    fileid: number,
-    no: number,
-    dates: { created: Date; deadline: Date },
-    extra: Record<string, string | number | null> = {},
-  ): MadeTender => {
-    const [placeKey, projectName, short, packageKey, scale] = seed;
-    const place: Place = PLACES[placeKey];
-    const pkg: WorkPackage = PACKAGES[packageKey];
-    const deptid = pkg.dept ?? REGION_DEPT[place.provence] ?? 101;
-    const tenderee = COMPANIES.find((c) => c.deptid === deptid)!.deptname;
-    const items = pkg.items.map((item, i) => {
-      const qty = item[2] === '根' ? Math.round(item[3] * scale) : round2(item[3] * scale * (0.9 + rand() * 0.2));
-      return { seq: i + 1, item, qty: Math.max(1, Math.round(qty * 10) / 10) };
-    });
-    const ceilingTotal = items.reduce((sum, { item, qty }) => sum + qty * item[4], 0);
-    const deposit = Math.min(50000, Math.max(2000, Math.round((ceilingTotal * 0.005) / 1000) * 1000));
-    const dataExpense = ceilingTotal > 2000000 ? 500 : ceilingTotal > 800000 ? 300 : 200;
-    const competePjtNo = `WHJT-LW-${year}-${String(no).padStart(3, '0')}`;
-    const linkman = pick(PEOPLE);
-    const answerMan = pick(PEOPLE.filter((p) => p !== linkman));
-    const { created, deadline } = dates;
-    const opening = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() + 1, 9, 30);
-    const answerTo = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() - 2, 17, 0);
-    const hasFiles = fileid % 3 !== 0;
-    insertTender.run({
-      fileid,
-      deptid,
-      competePjtNo,
-      competePjtName: `${short}${pkg.title}`,
-      projectName,
-      projectArea: `${place.area}${place.road}`,
-      provence: place.provence,
-      competeRange: pkg.range,
-      competeContent: pkg.content,
-      method: METHODS[fileid % METHODS.length]!,
-      labourQulity: pkg.labourQulity,
-      dataExpense,
-      createtime: formatDateTime(created),
-      saleToDate: formatDateTime(deadline),
-      competeToDate: formatDateTime(deadline),
-      stopDate: formatDateTime(deadline),
-      tendBeginDate: formatDateTime(opening),
-      tenderee,
-      linkman,
-      linkphone: mobile(),
-      linkfax: `${place.tel}-8${digits(7)}`,
-      postCode: place.post,
-      address: `${place.area}${place.road}${1 + Math.floor(rand() * 899)}号 ${short}项目部`,
-      checkPhone: CHECK_PHONE,
-      workDays: 90 + 30 * Math.floor(rand() * 10),
-      tenderManNo: pick([7, 10, 15]),
-      tendPromiseMoney: deposit,
-      answerMan,
-      answerPhone: mobile(),
-      answerFromDate: formatDateTime(new Date(created.getFullYear(), created.getMonth(), created.getDate() + 1, 9, 0)),
-      answerToDate: formatDateTime(answerTo),
-      noticepdfPath: `${competePjtNo}招标公告.pdf|${seedDocumentPath('notice')}`,
-      tenderpdfPath: `${competePjtNo}招标文件.pdf|${seedDocumentPath('tender')}`,
-      // Lists of file references, each followed by ",", as the platform writes them.
-      additionalFile: hasFiles ? `工程量清单.pdf|${seedDocumentPath('bill')},施工图纸.pdf|${seedDocumentPath('drawings')},` : '',
-      question: fileid % 5 === 2 ? `补疑文件（一）.pdf|${seedDocumentPath('question')},` : '',
-      scoreState: 'state_open',
-      gscontent: '',
-      gsdate: '',
-      evalComname: null,
-      evalBiddate: null,
-      evalBidaddress: null,
-      evalBidname: null,
-      evalOpinions: null,
-      hasItemList: 1,
-      ...extra,
-    });
-    for (const { seq, item, qty } of items) insertItem.run(fileid, seq, item[0], item[1], item[2], qty, item[4], item[5], item[6], item[7]);
-    return { fileid, name: `${short}${pkg.title}`, dataExpense, deposit, deadline, items };
-  };
+function seedTenders(ctx: SeedContext, makeTender: MakeTender): SeededTenders {
+  const { now } = ctx;
 
   // Evaluated and closed tenders come first in the numbering (they are older).
   const closed: MadeTender[] = [];
@@ -215,7 +79,9 @@ function seedTenders(ctx: SeedContext): SeededTenders {
     const winner = i === 2 ? '湖北楚天劳务工程有限公司' : '江西宏图建筑劳务有限公司';
     const bidDate = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() + 1, 9, 30);
     const gsdate =
-      state === 'state_publi' ? dayAt(now, 2, 17, 0) : new Date(bidDate.getFullYear(), bidDate.getMonth(), bidDate.getDate() + 5, 17, 0);
+      state === 'state_publi'
+        ? new Date(now.getTime() + NOTICE_LEFT.aboutTwoDays)
+        : new Date(bidDate.getFullYear(), bidDate.getMonth(), bidDate.getDate() + 5, 17, 0);
     closed.push(
       makeTender(
         seed,
@@ -260,206 +126,35 @@ function seedTenders(ctx: SeedContext): SeededTenders {
   return { closed, open };
 }
 
-function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): void {
-  const { db, now, rand } = ctx;
-  // Purchases, bids and money records of hongtu's firm.
-  const insertPurchase = db.prepare(
-    'INSERT INTO purchases (fileid, firm_id, username, operator, data_expense, createtime) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertBid =
-    db.prepare(`INSERT INTO bids (fileid, firm_id, username, companyname, vatman, totals, maxtotal, endtime, deposit, datapath,
-      biddingpdf_path, bidding_status, total_score, tender_score, quotation, createtime)
-    VALUES (@fileid, @firmId, @username, @companyname, @vatman, @totals, @maxtotal, @endtime, @deposit, @datapath,
-      @biddingpdfPath, @biddingStatus, @totalScore, @tenderScore, @quotation, @createtime)`);
-  const insertBidItem =
-    db.prepare(`INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertDeposit = db.prepare('INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime) VALUES (?, ?, ?, ?, ?)');
-  const insertLog = db.prepare(`INSERT INTO money_logs (firm_id, operator, realname, category, action, content, amount_fen, operationtime)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const deadlineText = (d: Date) => {
-    const t = formatDateTime(d);
-    return `${t.slice(0, 4)}年${t.slice(5, 7)}月${t.slice(8, 10)}日${t.slice(11, 13)}时`;
-  };
-  const money = (yuan: number) => yuan.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  const logTime = (d: Date) => `${formatDateTime(d)}.0`;
-  const hongtuFirm = FIRMS[0]!;
-  const realnameOf = (username: string) => USERS.find((u) => u.username === username)!.realname;
+function seedFirmRecords(ctx: SeedContext, w: RecordWriters, { closed, open }: SeededTenders): void {
+  const { now } = ctx;
+  const { log, money, purchase, bid, evaluate, hongtuBid, rival, hongtuFirm } = w;
 
-  insertLog.run(
-    FIRM_IDS.hongtu,
-    'hongtu',
-    '刘建国',
-    '审核资金',
-    '充值',
-    `银行转账充值${money(50000)}元，审核通过`,
-    5000000,
-    logTime(dayAt(now, -75, 10, 12)),
-  );
-  insertLog.run(
-    FIRM_IDS.hongtu,
-    'hongtu',
-    '刘建国',
-    '审核资金',
-    '提现',
-    `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`,
-    -2000000,
-    logTime(dayAt(now, -20, 15, 40)),
-  );
+  log('hongtu', '审核资金', '充值', `银行转账充值${money(50000)}元，审核通过`, 5000000, dayAt(now, -75, 10, 12));
+  log('hongtu', '审核资金', '提现', `提现${money(20000)}元至${hongtuFirm.bankName}，审核通过`, -2000000, dayAt(now, -20, 15, 40));
   // An older year of top-ups and withdrawals: more than one page (10) of the category.
   [20000, 8000, 10000, 12000, 30000, 6000, 5000, 10000, 15000, 5000].forEach((amount, k) => {
-    const when = logTime(dayAt(now, -330 + k * 25, 9 + (k % 7), (k * 13) % 60));
+    const when = dayAt(now, -330 + k * 25, 9 + (k % 7), (k * 13) % 60);
     const username = k % 4 === 3 ? 'hongtu2' : 'hongtu';
-    if (k % 2 === 0)
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        username,
-        realnameOf(username),
-        '审核资金',
-        '充值',
-        `银行转账充值${money(amount)}元，审核通过`,
-        amount * 100,
-        when,
-      );
-    else
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        username,
-        realnameOf(username),
-        '审核资金',
-        '提现',
-        `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`,
-        -amount * 100,
-        when,
-      );
-  });
-
-  const purchase = (t: MadeTender, username: string, when: Date) => {
-    insertPurchase.run(t.fileid, FIRM_IDS.hongtu, username, realnameOf(username), t.dataExpense, formatDateTime(when));
-    insertLog.run(
-      FIRM_IDS.hongtu,
-      username,
-      realnameOf(username),
-      '文件',
-      '购买招标文件',
-      `购买《${t.name}》招标文件，支付资料费${money(t.dataExpense)}元`,
-      -t.dataExpense * 100,
-      logTime(when),
-    );
-  };
-
-  interface BidSeed {
-    firmId: number;
-    companyname: string;
-    username: string;
-    factor: number;
-  }
-  const bid = (t: MadeTender, b: BidSeed, when: Date, scores?: { total: number; tender: number; quotation: number; status: string }) => {
-    const priced = t.items.map(({ seq, item, qty }) => ({ seq, item, qty, price: round2(item[4] * (b.factor - 0.02 + rand() * 0.04)) }));
-    const net = priced.reduce((sum, p) => sum + p.qty * p.price, 0);
-    const totals = round2(net * 1.09);
-    const info = insertBid.run({
-      fileid: t.fileid,
-      firmId: b.firmId,
-      username: b.username,
-      companyname: b.companyname,
-      vatman: 9,
-      totals,
-      maxtotal: toChineseCapitals(totals).text,
-      endtime: deadlineText(t.deadline),
-      deposit: t.deposit,
-      datapath: b.firmId === FIRM_IDS.hongtu ? `业绩证明材料.pdf|bids/${t.fileid}/hongtu-performance.pdf` : '',
-      biddingpdfPath: `${b.companyname}投标文件.pdf|${bidDocumentPath(t.fileid, b.firmId)}`,
-      biddingStatus: scores?.status ?? 'state_submit',
-      totalScore: scores?.total ?? null,
-      tenderScore: scores?.tender ?? null,
-      quotation: scores?.quotation ?? null,
-      createtime: formatDateTime(when),
-    });
-    insertDeposit.run(t.fileid, b.firmId, b.username, t.deposit * 100, formatDateTime(when));
-    for (const p of priced) {
-      insertBidItem.run(
-        info.lastInsertRowid,
-        p.seq,
-        p.item[0],
-        p.item[1],
-        p.item[2],
-        p.qty,
-        p.item[4],
-        p.price,
-        p.item[5],
-        p.item[6],
-        p.item[7],
-      );
-    }
-    if (b.firmId === FIRM_IDS.hongtu) {
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        b.username,
-        realnameOf(b.username),
-        '保证金',
-        '缴纳投标保证金',
-        `《${t.name}》投标保证金${money(t.deposit)}元`,
-        -t.deposit * 100,
-        logTime(when),
-      );
-    }
-    return { totals, id: Number(info.lastInsertRowid) };
-  };
-
-  const hongtuBid = (username: string): BidSeed => ({ firmId: FIRM_IDS.hongtu, companyname: hongtuFirm.name, username, factor: 0.93 });
-  const rival = (id: number, factor: number): BidSeed => ({
-    firmId: id,
-    companyname: FIRMS.find((f) => f.id === id)!.name,
-    username: '',
-    factor,
+    if (k % 2 === 0) log(username, '审核资金', '充值', `银行转账充值${money(amount)}元，审核通过`, amount * 100, when);
+    else log(username, '审核资金', '提现', `提现${money(amount)}元至${hongtuFirm.bankName}，审核通过`, -amount * 100, when);
   });
 
   closed.forEach((t, i) => {
     const bought = new Date(t.deadline.getTime() - 12 * 86400000);
     const bidAt = new Date(t.deadline.getTime() - 3 * 86400000);
     purchase(t, 'hongtu', bought);
-    const evaluated = i !== 3;
     const field: BidSeed[] = [hongtuBid('hongtu'), rival(3004, 0.95), rival(3005, i === 2 ? 0.9 : 0.97), rival(3007, 0.96)];
-    if (!evaluated) {
+    if (i === 3) {
       for (const b of field) bid(t, b, bidAt);
       return;
     }
-    // Price score: 60 for the lowest bid, the others in proportion; the winner has the highest total score.
-    const placed = field.map((b) => ({ b, ...bid(t, b, bidAt) }));
-    const lowest = Math.min(...placed.map((p) => p.totals));
-    const winnerName = i === 2 ? '湖北楚天劳务工程有限公司' : hongtuFirm.name;
-    const score = db.prepare('UPDATE bids SET total_score = 60, tender_score = ?, quotation = ?, bidding_status = ? WHERE id = ?');
-    for (const p of placed) {
-      const won = p.b.companyname === winnerName;
-      const tender = round2((60 * lowest) / p.totals);
-      const quotation = round2(tender + (won ? 38.5 : 30 + rand() * 6));
-      score.run(tender, quotation, won ? 'state_success' : 'state_fail', p.id);
-    }
-    if (i === 0) {
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        'hongtu',
-        '刘建国',
-        '服务费',
-        '投标服务费',
-        `《${t.name}》中标服务费${money(1500)}元`,
-        -150000,
-        logTime(new Date(t.deadline.getTime() + 8 * 86400000)),
-      );
-    }
-    if (i === 2) {
-      insertLog.run(
-        FIRM_IDS.hongtu,
-        'hongtu',
-        '刘建国',
-        '保证金',
-        '退还投标保证金',
-        `《${t.name}》未中标，退还投标保证金${money(t.deposit)}元`,
-        t.deposit * 100,
-        logTime(new Date(t.deadline.getTime() + 9 * 86400000)),
-      );
-    }
+    const afterDeadline = (days: number) => new Date(t.deadline.getTime() + days * 86400000);
+    evaluate(t, field, bidAt, {
+      winnerName: i === 2 ? '湖北楚天劳务工程有限公司' : hongtuFirm.name,
+      ...(i === 0 ? { serviceFee: { amount: 1500, at: afterDeadline(8) } } : {}),
+      ...(i === 2 ? { depositReturnedAt: afterDeadline(9) } : {}),
+    });
   });
 
   // Open tenders: hongtu's firm bought four (the third through hongtu2) and already bid on the first.
@@ -473,8 +168,12 @@ function seedFirmRecords(ctx: SeedContext, { closed, open }: SeededTenders): voi
 }
 
 export function seedDatabase(db: Db, now: Date): void {
-  const ctx = seedContext(db, now);
+  const ctx = seedContext(db, now, 20260101);
   seedCompanies(db);
   seedFirmsAndUsers(db);
-  seedFirmRecords(ctx, seedTenders(ctx));
+  const tenders = seedTenders(ctx, tenderMaker(ctx));
+  seedFirmRecords(ctx, recordWriters(ctx), tenders);
+  // A sequence of its own, so that the data above stays as it was.
+  const road = seedContext(db, now, 20260601);
+  seedBidRoad(road, tenderMaker(road), recordWriters(road));
 }

@@ -6,6 +6,8 @@ import type { DemoServer } from './app';
 import { FIRM_IDS } from './seed';
 import { SEED_HONGTU_BALANCE, SEED_LIST_FILTERS, SEED_TENDERS } from './seed-catalog';
 import { reply, servicesOf, type AppServices } from './service-harness';
+import { REPEAT_WINDOW_MS } from './repeats';
+import { testClock } from './test-helpers';
 import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
 
@@ -153,7 +155,8 @@ describe('the gate and the checks', () => {
 });
 
 describe('buying the bidding documents', () => {
-  const server = useTestServer({ now: () => NOW });
+  const clock = testClock(NOW);
+  const server = useTestServer({ now: clock.now });
   const users: Record<string, AppServices> = {};
   beforeAll(async () => {
     for (const name of ['hongtu', 'xinjian']) users[name] = await servicesOf(server(), name);
@@ -202,6 +205,7 @@ describe('buying the bidding documents', () => {
     expect(await reply(tenders.getCheckPurchase(fileid))).toBe(1);
     expect(await reply(tenders.get(fileid))).toBe('hongtu');
 
+    clock.advance(REPEAT_WINDOW_MS + 1000); // a later purchase, not a resend of the first
     expect(await buy('hongtu', fileid)).toBe('false');
     expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - fee, 2);
     expect(logsOf(server(), '文件')).toHaveLength(logs + 1);
@@ -214,7 +218,10 @@ describe('buying the bidding documents', () => {
 });
 
 describe('bidding', () => {
-  const server = useTestServer({ now: () => NOW });
+  const clock = testClock(NOW);
+  const server = useTestServer({ now: clock.now });
+  /** Past the time in which a repeat is taken for a resend of the same request. */
+  const later = () => clock.advance(REPEAT_WINDOW_MS + 1000);
   let hongtu: AppServices;
   beforeAll(async () => {
     hongtu = await servicesOf(server(), 'hongtu');
@@ -239,10 +246,12 @@ describe('bidding', () => {
     expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - deposit, 2);
     expect(logsOf(server(), '保证金').at(-1)).toMatchObject({ action: '缴纳投标保证金', amountFen: -deposit * 100 });
     // A second payment (a retried bid) is accepted without a second charge.
+    later();
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
     expect(balanceOf(server())).toBeCloseTo(SEED_HONGTU_BALANCE - deposit, 2);
 
     expect(await bid(fileid)).toBe('true');
+    later();
     expect(await bid(fileid)).toBe('state_submit');
     expect(await bidCount(fileid)).toBe(1);
 
@@ -255,6 +264,7 @@ describe('bidding', () => {
       .all(fileid, FIRM_IDS.hongtu);
     expect(stored).toEqual(items.map((i) => ({ labourNo: i.labourNo, competePrice: i.competePrice })));
     // The saved bid keeps its items: a second set is refused and changes nothing.
+    later();
     expect(await reply(hongtu.tenders.saveBiddingBookmx(fileid, 100000, '壹拾万元整', labourItemIds(items)))).toBe('false');
     expect(await bidCount(fileid)).toBe(1);
   });
@@ -303,6 +313,7 @@ describe('bidding', () => {
       .run(depositOf(fileid) * 100 - 1, FIRM_IDS.hongtu);
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('NOBALANCE');
     server().db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?').run(balance, FIRM_IDS.hongtu);
+    later();
     expect(await reply(hongtu.tenders.purchaseDeposit(fileid, 100000))).toBe('true');
     expect(await bid(fileid, '12')).toBe('false');
     expect(await bid(fileid, '2.99')).toBe('false');

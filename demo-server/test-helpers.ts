@@ -70,3 +70,19 @@ export function uploadRequest(parts: readonly UploadPart[], url = '/api/SaveComp
     payload: Buffer.concat(chunks),
   };
 }
+
+/** A clock that tests move by hand: the server's `now` option. */
+export interface TestClock {
+  now: () => Date;
+  advance(ms: number): void;
+}
+
+export function testClock(start: Date): TestClock {
+  let at = start.getTime();
+  return {
+    now: () => new Date(at),
+    advance(ms) {
+      at += ms;
+    },
+  };
+}

@@ -150,6 +150,7 @@ function isDate(text: string): boolean {
 export const saveCapital = operation({
   name: 'SaveCapitalController',
   fields: ['money', 'account', 'payways', 'accountbank', 'drawee', 'payaccount', 'paytime', 'payvoucher', 'operator'],
+  actsOnce: 'account',
   handle(f, db, { now }) {
     const member = memberOf(db, f.account);
     const amountFen = positiveFen(f.money);
@@ -179,6 +180,7 @@ export const saveCapital = operation({
 export const saveDeposit = operation({
   name: 'SaveDepositController',
   fields: ['money', 'account', 'reciveWays', 'accountbank', 'drawee', 'reciveaccount', 'realname'],
+  actsOnce: 'account',
   handle(f, db, { now }) {
     const member = memberOf(db, f.account);
     const amountFen = positiveFen(f.money);

@@ -10,8 +10,10 @@
 // the request carries.
 
 import type { Db } from '../db';
+import { confirmHeld, depositBid, holdDeposit, liveDeposit } from '../deposits';
 import { isSafeStoredPath } from '../files';
 import { parseItemLines, type PricedItemLine } from '../item-lines';
+import { balanceFen, moveMoney } from '../ledger';
 import { decimalOf, fenOf, positiveFen, yuanText } from '../money';
 import { pageOf } from '../paging';
 import { exceedsCapital, meetsQualification, serviceFeeFen, VAT_RANGE, type CeilingLine } from '../tender-rules';
@@ -63,16 +65,9 @@ function recordHolder(db: Db, fileid: number, firmId: number): string | undefine
     .get(fileid, firmId) as string | undefined;
 }
 
-function balanceFen(db: Db, firmId: number): number {
-  return db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number;
-}
-
 /** Takes the amount from the firm's balance and writes the money record, in the caller's transaction. */
 function charge(db: Db, member: Member, amountFen: number, category: string, action: string, content: string, now: Date): void {
-  db.prepare('UPDATE firms SET balance_fen = balance_fen - ? WHERE id = ?').run(amountFen, member.firmId);
-  db.prepare(
-    'INSERT INTO money_logs (firm_id, operator, realname, category, action, content, amount_fen, operationtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(member.firmId, member.username, member.realname, category, action, content, -amountFen, `${stamp(now)}.0`);
+  moveMoney(db, member, { amountFen: -amountFen, category, action, content }, now);
 }
 
 /** A file reference the app may send: empty, or a name, "|" and a plain stored path. */
@@ -170,6 +165,7 @@ export const getLabouritemList = operation({
 export const savePurchase = operation({
   name: 'SavePurchaseController',
   fields: ['operator', 'dataExpense', 'balance', 'fileid', 'companyid', 'username'],
+  actsOnce: 'username',
   handle(f, db, { now }) {
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fileid);
@@ -237,6 +233,7 @@ export const getServescale = operation({
 export const purchaseDeposit = operation({
   name: 'PurchaseDepositController',
   fields: ['fileid', 'username', 'realname', 'vatmanTotal'],
+  actsOnce: 'username',
   handle(f, db, { now }) {
     const member = memberOf(db, f.username);
     const tender = tenderOf(db, f.fileid);
@@ -245,17 +242,15 @@ export const purchaseDeposit = operation({
       // Only the user who bought the documents bids for the firm.
       if (recordHolder(db, tender.fileid, member.firmId) !== member.username) return 'false';
       // Paid already (a bid retried after a failed save, or a second press): not charged twice.
-      if (db.prepare('SELECT 1 FROM deposits WHERE fileid = ? AND firm_id = ?').get(tender.fileid, member.firmId)) return 'true';
+      const paid = liveDeposit(db, tender.fileid, member.firmId);
+      if (paid) {
+        confirmHeld(db, paid.id, now);
+        return 'true';
+      }
       const depositFen = fenOf(tender.tendPromiseMoney);
       if (depositFen > balanceFen(db, member.firmId)) return 'NOBALANCE';
       charge(db, member, depositFen, '保证金', '缴纳投标保证金', `《${tender.name}》投标保证金${yuanText(depositFen)}元`, now);
-      db.prepare('INSERT INTO deposits (fileid, firm_id, username, amount_fen, createtime) VALUES (?, ?, ?, ?, ?)').run(
-        tender.fileid,
-        member.firmId,
-        member.username,
-        depositFen,
-        stamp(now),
-      );
+      holdDeposit(db, tender.fileid, member.firmId, member.username, depositFen, now);
       return 'true';
     })();
   },
@@ -264,6 +259,7 @@ export const purchaseDeposit = operation({
 export const saveBidding = operation({
   name: 'SaveBiddingController',
   fields: ['vatman', 'datapath', 'totals', 'username', 'maxtotal', 'endtime', 'deposit', 'companyid', 'companyname', 'fkfileid'],
+  actsOnce: 'username',
   handle(f, db, { now }) {
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fkfileid);
@@ -271,7 +267,7 @@ export const saveBidding = operation({
     return db.transaction(() => {
       if (db.prepare('SELECT 1 FROM bids WHERE fileid = ? AND firm_id = ?').get(tender.fileid, member.firmId)) return 'state_submit';
       if (!biddingOpen(tender, now) || recordHolder(db, tender.fileid, member.firmId) !== member.username) return 'false';
-      if (!db.prepare('SELECT 1 FROM deposits WHERE fileid = ? AND firm_id = ?').get(tender.fileid, member.firmId)) return 'false';
+      if (liveDeposit(db, tender.fileid, member.firmId)?.status !== 'held') return 'false';
       const vat = decimalOf(f.vatman);
       const totalsFen = positiveFen(f.totals);
       if (vat === undefined || vat < VAT_RANGE.lowest || vat > VAT_RANGE.highest || totalsFen === undefined) return 'false';
@@ -306,6 +302,7 @@ function matchesItems(lines: readonly PricedItemLine[], items: readonly ItemRow[
 export const saveBiddingmx = operation({
   name: 'SaveBiddingmxController',
   fields: ['fileid', 'totals', 'maxtotal', 'username', 'companyid', 'companyname', 'labouritemids'],
+  actsOnce: 'username',
   handle(f, db) {
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fileid);
@@ -329,6 +326,7 @@ export const saveBiddingmx = operation({
         `INSERT INTO bid_items (bid_id, seq, labour_no, project_name, unit, project_number, limit_price, compete_price, cost_item, calc_rule, work_content)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      depositBid(db, tender.fileid, member.firmId);
       accepted.forEach((l, i) =>
         insert.run(
           bid.id,

@@ -45,6 +45,13 @@ export interface Operation {
   readonly fields: readonly string[];
   /** Whether the request ends with the standard fields `From` = "APP" and `AppToken`. */
   readonly standardFields: boolean;
+  /**
+   * For a request that moves money: the field that names the acting user. A
+   * repeat of the request by that user with the same fields, soon after and
+   * with no other such request of the user between, is answered as the first
+   * was and does not act again (repeats.ts).
+   */
+  readonly actsOnce?: string;
   readonly handle: Handler<string>;
 }
 
@@ -53,6 +60,8 @@ export interface OperationDefinition<Fields extends readonly string[]> {
   fields: Fields;
   /** Defaults to true: only the password-recovery requests carry no standard fields. */
   standardFields?: boolean;
+  /** The field naming the acting user of a request that moves money (see `Operation.actsOnce`). */
+  actsOnce?: Fields[number];
   handle: Handler<Fields[number]>;
 }
 
@@ -65,6 +74,7 @@ export function operation<const Fields extends readonly string[]>(definition: Op
     name: definition.name,
     fields: definition.fields,
     standardFields: definition.standardFields ?? true,
+    ...(definition.actsOnce === undefined ? {} : { actsOnce: definition.actsOnce }),
     handle: definition.handle as Handler<string>,
   };
 }
