@@ -33,6 +33,7 @@ import {
   type FloodFigures,
   type LongListFigures,
 } from './long-list';
+import { runBidOfferBench } from './bid-offer';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -328,6 +329,7 @@ async function main(): Promise<void> {
     console.log(
       `  ${flood.entries} entries; first row ${ms(flood.firstRowMs)} after the tap on the tab; longest block ${ms(flood.longestTaskMs)}, blocking in all ${ms(flood.blockingMs)}; ${flood.elementsInPage} elements in the page`,
     );
+    const bidOffer = await runBidOfferBench(browser, { dataDir, distDir: DIST, cpuSlowdown: CPU_SLOWDOWN, runs: Math.min(RUNS, 3), log });
     if (serverLines.length > 0) console.log(`\nThe demo servers logged ${serverLines.length} line(s); first: ${serverLines[0]}`);
 
     mkdirSync(RESULTS, { recursive: true });
@@ -346,6 +348,7 @@ async function main(): Promise<void> {
           gzipRatioToBareApp: ratio,
           longList: long,
           flood,
+          bidOffer,
         },
         null,
         2,

@@ -6,6 +6,7 @@ import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { AddiFileCtrl } from './tender-attachments.ctrl';
 import { BiddingBooksDetailCtrl, type DetailLayout } from './biddingbooks-detail.ctrl';
+import { BiddingBooksAddCtrl } from './biddingoffer.ctrl';
 import { HomeCtrl } from './home.ctrl';
 
 export const makeHomeCtrl = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
@@ -36,3 +37,9 @@ export const makeAddiFileCtrl =
       messages,
       openLink: (reference) => void attachments.openLink(reference, FILE_PLACES.tenderFiles),
     });
+
+/** The bid offer of one tender, its performance pictures through the shared attachments. */
+export const makeBiddingBooksAddCtrl =
+  (fileid: string) =>
+  ({ services, messages, dialogs, nav, attachments }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'attachments'>) =>
+    new BiddingBooksAddCtrl({ fileid, tenders: services.capitalTender, messages, dialogs, nav, pictures: attachments });

@@ -1,0 +1,47 @@
+import type { Locator, Page } from 'playwright-core';
+import { field } from './fields';
+import { Screen } from './screen';
+
+/** The bid offer "招标信息": an item block per labour item, the rate, the totals and "确认投标". */
+export class BidOfferPage extends Screen {
+  readonly prices: Locator;
+  readonly rate: Locator;
+  readonly submit: Locator;
+
+  constructor(page: Page) {
+    super(page, '招标信息', page.getByText('添加业绩文件', { exact: true }));
+    this.prices = field(page, this.root, '请输入报价');
+    this.rate = field(page, this.root, '请输入税率3%~11%');
+    this.submit = this.root.getByRole('button', { name: '确认投标', exact: true });
+  }
+
+  /** Types the unit prices in the order of the items, then the rate. */
+  async enter(prices: readonly string[], rate: string): Promise<void> {
+    for (const [at, price] of prices.entries()) await this.prices.nth(at).fill(price);
+    await this.rate.fill(rate);
+  }
+
+  /** The value shown after a label such as "含税总价：" or "报价合计：" (of the first item). */
+  async shownAfter(label: string): Promise<string> {
+    const line = this.root.locator('p').filter({ hasText: label }).first();
+    return (await line.innerText()).replace(label, '').trim();
+  }
+}
+
+/** The sheet "确认投标" with the bid service fee and the deposit. */
+export class BidConfirmSheet {
+  readonly root: Locator;
+
+  constructor(page: Page) {
+    this.root = page.locator('ion-modal').filter({ has: page.getByText(/注意：若投标成功/) });
+  }
+
+  /** The fee and the deposit, as shown. */
+  async amounts(): Promise<string[]> {
+    return this.root.locator('input:not(.cloned-input)').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  }
+
+  async press(button: '取消' | '确定'): Promise<void> {
+    await this.root.getByRole('button', { name: button, exact: true }).tap();
+  }
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { bidItemsOf, bidTotals, ceilingSum, endtimeOf, fomatFloat, priceLine, rateAccepted, type BidItem } from './bid-totals';
+
+describe('fomatFloat', () => {
+  it.each([
+    // Binary doubles decide, not the decimal digits: 2.675 × 100 lands on the half, 1.005 × 100 below it.
+    [2.675, 2.68],
+    [1.005, 1],
+    [928.2483, 928.25],
+    [0.015, 0.02],
+    [0.125, 0.13],
+    [10313.870000000001, 10313.87],
+    [-2.5, -2.5],
+    [-0.005, -0],
+    [0, 0],
+    [1e-9, 0],
+  ])('%s → %s', (value, rounded) => {
+    expect(fomatFloat(value)).toBe(rounded);
+  });
+});
+
+const item = (projectNumber: number, limitPrice: number, competePrice?: number): BidItem => {
+  const [made] = bidItemsOf([{ projectNumber, limitPrice }]);
+  if (!made) throw new Error('no item');
+  if (competePrice !== undefined) {
+    made.competePrice = competePrice;
+    made.count = priceLine(made, competePrice);
+  }
+  return made;
+};
+
+describe('the bid totals', () => {
+  it('the worked example: 120.5 at 35.8 and 3 at 1999.99, at 9 %', () => {
+    const items = [item(120.5, 40, 35.8), item(3, 2100, 1999.99)];
+    expect(items.map((i) => i.count)).toEqual([4313.9, 5999.97]);
+    expect(bidTotals(items, 9)).toEqual({ countbaojia: 10313.87, countsuijia: 928.25, countzongjia: 11242.12 });
+  });
+
+  it('quantity 0.15 at 1 and a rate of 10', () => {
+    expect(bidTotals([item(0.15, 2, 1)], 10)).toEqual({ countbaojia: 0.15, countsuijia: 0.02, countzongjia: 0.17 });
+  });
+
+  it('leaves out items never priced, counts a cleared price as 0, and has no VAT without a rate', () => {
+    const cleared = item(2, 10, 5);
+    cleared.competePrice = undefined;
+    cleared.count = priceLine(cleared, undefined);
+    expect(cleared.count).toBe(0);
+    const items = [item(10, 5, 4), item(7, 3), cleared];
+    expect(bidTotals(items, undefined)).toEqual({ countbaojia: 40, countsuijia: 0, countzongjia: 40 });
+    // An out-of-range rate is used as it stands: bounds are checked where it is entered.
+    expect(bidTotals(items, 20)).toEqual({ countbaojia: 40, countsuijia: 8, countzongjia: 48 });
+  });
+
+  it('starts the items without a price, with the ceiling line, whatever the reply carried', () => {
+    const [made] = bidItemsOf([{ labourNo: 'A1', projectNumber: '120.5', limitPrice: 35.8, competePrice: 9, count: 99 }]);
+    expect(made).toMatchObject({ labourNo: 'A1', competePrice: undefined, xianjiahj: 4313.9 });
+    expect(made).not.toHaveProperty('count');
+  });
+
+  it('sums the ceiling products unrounded, then rounds once', () => {
+    // Each line alone rounds to 0.01, three of them to 0.03; the unrounded sum 0.015 rounds to 0.02.
+    expect(
+      ceilingSum([
+        { projectNumber: 1, limitPrice: 0.005 },
+        { projectNumber: 1, limitPrice: 0.005 },
+        { projectNumber: 1, limitPrice: 0.005 },
+      ]),
+    ).toBe(0.02);
+    expect(ceilingSum([])).toBe(0);
+  });
+});
+
+describe('the rate bounds', () => {
+  it.each<[number | undefined, boolean]>([
+    [3, true],
+    [11, true],
+    [9, true],
+    [2.99, false],
+    [11.01, false],
+    [undefined, false],
+    [Number.NaN, false],
+  ])('%s accepted: %s', (sui, accepted) => {
+    expect(rateAccepted(sui)).toBe(accepted);
+  });
+});
+
+describe('the deadline text', () => {
+  it.each<[unknown, string]>([
+    ['2016-06-30 17:00:00', '2016年06月30日17时'],
+    ['2026-12-01 09:30:00.0', '2026年12月01日09时'],
+    ['2016-06-30', '2016年06月30日时'],
+    ['', ''],
+    [undefined, ''],
+    [20160630, ''],
+  ])('%s → %s', (given, shown) => {
+    expect(endtimeOf(given)).toBe(shown);
+  });
+});
