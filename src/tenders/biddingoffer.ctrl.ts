@@ -138,6 +138,12 @@ export class BiddingBooksAddCtrl {
    * deposit the platform has returned meanwhile needs the screen opened anew).
    */
   depositPaid = false;
+  /**
+   * The bid itself was saved for this tender from this screen, and its items
+   * were not: a retry saves the items only, as a second bid save would be
+   * refused ("state_submit") and leave the bid without its items.
+   */
+  bidSaved = false;
 
   constructor(private readonly deps: BiddingBooksAddDeps) {
     this.fileid = deps.fileid;
@@ -356,6 +362,7 @@ export class BiddingBooksAddCtrl {
       datapath: this.datapath,
       labouritemids: labourItemIds(this.labourItem),
     };
+    if (this.bidSaved) return this.savebooksmx(bid);
     if (this.depositPaid) return this.SaveBidding(bid);
     this.deps.tenders
       .purchaseDeposit(bid.fileid, bid.countzongjia)
@@ -374,7 +381,10 @@ export class BiddingBooksAddCtrl {
     this.deps.tenders
       .saveBidding(bid.sui, bid.fileid, bid.countzongjia, bid.zongjia, bid.endtime, bid.deposit, bid.datapath)
       .success((reply) => {
-        if (reply === 'true') return this.savebooksmx(bid);
+        if (reply === 'true') {
+          this.bidSaved = true;
+          return this.savebooksmx(bid);
+        }
         if (reply === 'state_submit') return this.end(BID_MESSAGES.repeatedBid);
         this.end(reply === SERVER_ERROR ? FEEDBACK.serverBusy : BID_MESSAGES.bidFailed);
       })

@@ -629,8 +629,6 @@ describe('money moves once', () => {
   it.each<[string, 'bid' | 'items', unknown]>([
     ['the bid save failed', 'bid', undefined],
     ['the bid save answered false', 'bid', 'false'],
-    ['the item save answered false', 'items', 'false'],
-    ['the item save failed', 'items', undefined],
   ])('after an accepted deposit, a retry when %s starts again from saving the bid', (_, step, reply) => {
     const s = atDeposit();
     s.ctrl.savetoubiao();
@@ -654,6 +652,26 @@ describe('money moves once', () => {
     expect(retried.args[2]).toBe(11268.39);
     retried.reply('true');
     expect(s.saveItems.only(() => true).args[1]).toBe(11268.39);
+    s.saveItems.only(() => true).reply('true');
+    expect(s.messages.take()).toEqual(['busy Loading...', 'busy 报价提交... (no backdrop)', 'hide', 'toast 投标成功 2000']);
+    expect(s.nav.names).toEqual(['tab.account-mblist']);
+  });
+
+  it.each<[string, unknown]>([
+    ['answered false', 'false'],
+    ['failed', undefined],
+  ])('after the bid was saved, a retry when the item save %s saves the items only', (_, reply) => {
+    const s = atDeposit();
+    s.ctrl.savetoubiao();
+    s.deposit.only(() => true).reply('true');
+    s.saveBid.only(() => true).reply('true');
+    const items = s.saveItems.only(() => true);
+    if (reply === undefined) items.fail();
+    else items.reply(reply);
+    s.toSheet();
+    s.messages.take();
+    s.ctrl.savetoubiao();
+    expect([s.deposit.requests.length, s.saveBid.requests.length, s.saveItems.requests.length]).toEqual([1, 1, 2]);
     s.saveItems.only(() => true).reply('true');
     expect(s.messages.take()).toEqual(['busy Loading...', 'busy 报价提交... (no backdrop)', 'hide', 'toast 投标成功 2000']);
     expect(s.nav.names).toEqual(['tab.account-mblist']);
