@@ -172,7 +172,14 @@ describe('the label screen and the follow tab together', () => {
     const messages = new RecordingMessages();
     const nav = new RecordingNavigator();
     const tab = reactive(
-      new FollowCtrl({ follow, tenders: { get: () => ServiceCall.resolved('') }, store, messages, nav, settings: { HOSTtwo: 'H/' } }),
+      new FollowCtrl({
+        follow,
+        tenders: { get: () => ServiceCall.resolved<unknown>('') },
+        store,
+        messages,
+        nav,
+        settings: { HOSTtwo: 'H/' },
+      }),
     ) as FollowCtrl;
     const labels = reactive(new FollowLabelCtrl({ follow, store, messages, nav })) as FollowLabelCtrl;
     return { tab, labels, asked, nav };
