@@ -21,6 +21,7 @@ import { UserinfoService } from '@/session/userinfo.service';
 import { StudyService } from '@/study/study.service';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import { CooperationService } from '@/cooperation/cooperation.service';
+import { FollowService } from '@/follow/follow.service';
 import { DEMO_VALUES } from '../settings.defaults';
 import { decodePart } from './conventions';
 import { OPERATIONS, STANDARD_FIELDS, type Operation } from './operations/index';
@@ -115,6 +116,7 @@ async function buildServices(http: HttpPort): Promise<ServiceMethods[]> {
       setcooperation: true,
     }),
     every(new StudyService(client), { getStudys: true, getStudyDetails: true }),
+    every(new FollowService(client, store), { getprojects: true, getFollows: true, getFollowLabel: true, setFollowLabel: true }),
   ];
 }
 

@@ -8,7 +8,7 @@ import { seedDatabase } from './seed';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 export type Db = Database.Database;
 
@@ -281,6 +281,15 @@ CREATE TABLE IF NOT EXISTS study_articles (
   release_time TEXT NOT NULL,              -- 'yyyy-MM-dd HH:mm:ss'
   sabstract    TEXT NOT NULL DEFAULT '',
   scontent     TEXT NOT NULL DEFAULT ''
+);
+
+-- FollowLabel: a user's labels of each kind, in the order of the label slots (seq from 1).
+CREATE TABLE IF NOT EXISTS follow_labels (
+  username   TEXT NOT NULL REFERENCES users(username),
+  labeltype  TEXT NOT NULL CHECK (labeltype IN ('bidlabel', 'helplabel')),
+  seq        INTEGER NOT NULL,
+  bidlabel   TEXT NOT NULL,
+  PRIMARY KEY (username, labeltype, seq)
 );
 `;
 

@@ -117,3 +117,18 @@ export const SEED_STUDY = {
   /** The last paragraph of the 1 MB body. */
   hugeEnd: '正文到此结束。',
 } as const;
+
+/** The seeded follow labels and what they match (page size 30); xinjian and hongtu2 have none. */
+export const SEED_FOLLOW = {
+  hongtu: {
+    /** Twelve: the label screen shows the first ten. */
+    bidLabels: ['南昌', '赣州', '九江', '上饶', '宜春', '吉安', '萍乡', '景德镇', '抚州', '新余', '鹰潭', '江西省'],
+    helpLabels: ['钢管', '模板', '塔吊'],
+    /** The open tenders of 江西省: one more than a page. */
+    bidMatches: 31,
+    /** Those the first ten bid labels match: 鹰潭's two drop out. */
+    firstTenBidMatches: 29,
+    /** The notices 501, 503 and 505. */
+    helpMatches: 3,
+  },
+} as const;

@@ -34,6 +34,7 @@ import {
 import { seedStudyArticles } from './seed-study';
 import { dayAt, formatDateTime } from './time';
 import { seedCooperation } from './seed-cooperation';
+import { seedFollowLabels } from './seed-follow';
 
 // The names that tests and other modules have always taken from here.
 export { DEMO_PASSWORD, DEMO_PHONES, DEMO_USERS, FIRM_IDS, GROUP_NAME } from './seed-data';
@@ -185,4 +186,5 @@ export function seedDatabase(db: Db, now: Date): void {
   seedBidRoad(road, tenderMaker(road), recordWriters(road));
   seedCooperation(db, now);
   seedStudyArticles(db);
+  seedFollowLabels(db);
 }

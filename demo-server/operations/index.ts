@@ -3,6 +3,7 @@
 
 import { accountOperations } from './account';
 import { cooperationOperations } from './cooperation';
+import { followOperations } from './follow';
 import { passwordOperations } from './password';
 import { sessionOperations } from './session';
 import { studyOperations } from './study';
@@ -16,6 +17,7 @@ const AREAS: readonly (readonly Operation[])[] = [
   tenderOperations,
   cooperationOperations,
   studyOperations,
+  followOperations,
 ];
 
 export type OperationTable = ReadonlyMap<string, Operation>;

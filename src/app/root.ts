@@ -20,6 +20,7 @@ import { WithdrawService } from '@/account/withdraw.services';
 import { CapitalTenderService } from '@/tenders/capitaltender.services';
 import { CooperationService } from '@/cooperation/cooperation.service';
 import { StudyService } from '@/study/study.service';
+import { FollowService } from '@/follow/follow.service';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -56,6 +57,7 @@ export function createServices({ http, settings, store }: RootInputs, activity?:
     suggest: new SuggestService(client, store),
     cooperation: new CooperationService(client),
     study: new StudyService(client),
+    follow: new FollowService(client, store),
   };
 }
 
