@@ -511,6 +511,29 @@ describe('ProbePagedList options', () => {
     expect({ page: books.page, haveMore: books.haveMore }).toEqual({ page: 1, haveMore: false });
   });
 
+  it('shared paging: the first page of the segment left behind, answering after the switch, changes nothing of the segment shown', () => {
+    const server = new FakeListServer<string>();
+    const messages = new RecordingMessages();
+    const paging = new PagingState();
+    const trans = new ProbePagedList({ fetch: server.handle, query: () => 'a', messages, pagesize: 10, paging });
+    const books = new ProbePagedList({ fetch: server.handle, query: () => 'b', messages, pagesize: 10, paging });
+    trans.firstPage();
+    const late = server.only(([page, , q]) => page === '1' && q === 'a');
+    books.restart();
+    books.firstPage();
+    server.only(([page, , q]) => page === '1' && q === 'b').reply(entriesFrom(100, 10));
+    const probe = server.only(([page, , q]) => page === '2' && q === 'b');
+    late.reply(entriesFrom(1, 10));
+    expect(server.pending().map((r) => r.args)).toEqual([['2', '10', 'b']]);
+    probe.reply(['more']);
+    expect({ page: books.page, haveMore: books.haveMore, refreshing: books.refreshing }).toEqual({
+      page: 2,
+      haveMore: true,
+      refreshing: false,
+    });
+    expect(trans.entries).toEqual([]);
+  });
+
   it('shared paging: a segment switch drops a load waiting for the old segment’s probe', () => {
     const server = new FakeListServer<string>();
     const messages = new RecordingMessages();

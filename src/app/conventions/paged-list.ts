@@ -38,6 +38,12 @@ export class PagingState {
    * `haveMore` of the one shown now.
    */
   listId = 0;
+  /**
+   * For the lists' own use: counts the first pages asked for under these
+   * fields. With segments sharing them, the first page of a segment the user
+   * has left answers too late: the segment shown now owns the fields.
+   */
+  firstPages = 0;
 
   /** Paging from the start, as for a newly chosen segment. */
   restart(): void {
@@ -153,6 +159,8 @@ export class ProbePagedList<T = unknown, Q = undefined> {
 
   firstPage(): void {
     const generation = ++this.generation;
+    const turn = ++this.paging.firstPages;
+    const current = () => generation === this.generation && turn === this.paging.firstPages;
     if (this.options.clearBeforeFirstPage) {
       this.clear();
       this.paging.restart();
@@ -164,10 +172,10 @@ export class ProbePagedList<T = unknown, Q = undefined> {
       // must not replace the newer one's list; the newer reply ends the refresh.
       this.request(1, query)
         .success((reply) => {
-          if (generation === this.generation) this.showFirstPage(reply, query);
+          if (current()) this.showFirstPage(reply, query);
         })
         .error(() => {
-          if (generation !== this.generation) return;
+          if (!current()) return;
           showFeedback(this.options.messages, 'networkError');
           this.endRefresh();
         });
