@@ -17,6 +17,7 @@ import { tenderFacts } from '../e2e/support/tenders';
 import { TenderDetailPage } from '../e2e/pages/tender-detail.page';
 import { FirmTendersPage } from '../e2e/pages/tender-lists.page';
 import { BidOfferPage } from '../e2e/pages/bid-offer.page';
+import { pollPage } from './page-poll';
 
 export const BID_ITEMS = 300;
 const ITEM_OPERATION = 'GetLabouritemListController';
@@ -96,7 +97,7 @@ export interface BidOfferFigures {
 }
 
 async function waitFor(page: Page, read: string): Promise<number> {
-  await page.waitForFunction(`${read} !== null`, null, { timeout: 120_000, polling: 'raf' });
+  await pollPage(page, `${read} !== null`, 120_000, 20);
   return (await page.evaluate(read)) as number;
 }
 

@@ -13,6 +13,7 @@ import { HONGTU } from '../e2e/support/accounts';
 import { PHONE } from '../e2e/support/device';
 import { signIn } from '../e2e/support/flows';
 import { TabsPage } from '../e2e/pages/tabs.page';
+import { pollPage } from './page-poll';
 
 export const LONG_LIST_ROWS = 1000;
 export const FLOOD_ENTRIES = 10_000;
@@ -130,7 +131,7 @@ async function openHomeList(browser: Browser, url: string, cpuSlowdown: number) 
 const listLength = (page: Page) => page.evaluate('__bench.listLength()') as Promise<number>;
 
 async function listReaches(page: Page, rows: number): Promise<void> {
-  await page.waitForFunction(`__bench.listLength() >= ${rows}`, null, { timeout: 180_000, polling: 100 });
+  await pollPage(page, `__bench.listLength() >= ${rows}`, 180_000, 100);
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -224,7 +225,7 @@ export async function measureFlood(browser: Browser, url: string, cpuSlowdown: n
   try {
     const since = (await page.evaluate('__bench.watchFirstRow()')) as number;
     await new TabsPage(page).choose('首页');
-    await page.waitForFunction('__bench.marks.firstRow !== null', null, { timeout: 180_000, polling: 200 });
+    await pollPage(page, '__bench.marks.firstRow !== null', 180_000, 200);
     await listReaches(page, FLOOD_ENTRIES);
     await page.waitForTimeout(3000);
     const firstRow = (await page.evaluate('__bench.marks.firstRow')) as number;

@@ -3,7 +3,6 @@
 
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
-import { AccountCtrl } from './account.ctrl';
 import { AdditionalFileCtrl } from './account-attachments.ctrl';
 import { BiddetailCtrl } from './biddetail.ctrl';
 import { BidResultCtrl } from './bidresult.ctrl';
@@ -14,19 +13,7 @@ import { MyMoneyListCtrl } from './mymoney.ctrl';
 import { RechargeCtrl } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
 
-type AccountParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files'>;
-
-export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files }: AccountParts) =>
-  new AccountCtrl({
-    userinfo: services.userinfo,
-    store,
-    messages,
-    dialogs,
-    nav,
-    settings,
-    photos: attachments,
-    dial: (number) => files.dialler.dial(number),
-  });
+export { makeAccountCtrl } from './account.wiring';
 
 const firmListDeps = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>): FirmListDeps => ({
   services: { myBiddingBooks: services.myBiddingBooks, myBidding: services.myBidding },

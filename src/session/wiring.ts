@@ -3,12 +3,10 @@
 
 import type { AppContext } from '@/app/root';
 import { EditPasswordCtrl } from './editpassword.ctrl';
-import { LoginCtrl } from './login.ctrl';
 import { PasswordCtrl } from './password.ctrl';
 import { AptitudeCtrl, CertificateCtrl, UserInfoCtrl } from './profile.ctrl';
 
-export const makeLoginCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
-  new LoginCtrl({ login: services.login, encryption: services.encryption, messages, nav });
+export { makeLoginCtrl } from './login.wiring';
 
 export const makePasswordCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
   new PasswordCtrl({ repassword: services.repassword, encryption: services.encryption, messages, nav });
