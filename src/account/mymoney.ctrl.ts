@@ -3,7 +3,7 @@
 // shown, so a switch of segment starts paging again before the new list's
 // first page is asked for, and the other lists keep their entries meanwhile.
 
-import { PagingState, ProbePagedList } from '@/app/conventions/paged-list';
+import { PagingState, ProbePagedList, SegmentedListScreen } from '@/app/conventions/paged-list';
 import type { MessageCenter } from '@/app/conventions/messages';
 import { isRecord, textOf } from '@/shared/reply-readers';
 import type { MoneyService } from './account.services';
@@ -35,14 +35,15 @@ export function readMoneyEntry(raw: unknown): ShownMoneyEntry {
   return { action: textOf(record.action), operationtime: textOf(record.operationtime), content: textOf(record.content) };
 }
 
-export class MyMoneyListCtrl {
+export class MyMoneyListCtrl extends SegmentedListScreen {
   /** The list shown: 1 to 4, in the order of MONEY_SEGMENTS. */
   state: MoneyState = 1;
   readonly pagesize = 10;
-  private readonly paging = new PagingState();
+  protected readonly paging = new PagingState();
   private readonly lists: readonly ProbePagedList<ShownMoneyEntry>[];
 
   constructor(deps: MyMoneyListDeps) {
+    super();
     this.lists = MONEY_SEGMENTS.map(
       ({ content }) =>
         new ProbePagedList<ShownMoneyEntry>({
@@ -74,22 +75,6 @@ export class MyMoneyListCtrl {
   /** The entries of the list shown. */
   get entries(): ShownMoneyEntry[] {
     return this.listOf(this.state).entries;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get haveMore(): boolean {
-    return this.paging.haveMore;
-  }
-
-  get refreshing(): boolean {
-    return this.paging.refreshing;
-  }
-
-  get loading(): boolean {
-    return this.paging.loading;
   }
 
   trans(): void {

@@ -6,7 +6,7 @@
 
 import { showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
-import { PagingState, ProbePagedList } from '@/app/conventions/paged-list';
+import { PagingState, ProbePagedList, SegmentedListScreen } from '@/app/conventions/paged-list';
 import type { Navigator } from '@/app/navigation/navigator';
 import { readSupplyNotice, type ShownSupplyNotice } from '@/cooperation/records';
 import { ServiceCall } from '@/server/service-call';
@@ -34,17 +34,18 @@ export interface FollowDeps {
   settings: { HOSTtwo: string };
 }
 
-export class FollowCtrl {
+export class FollowCtrl extends SegmentedListScreen {
   state: FollowState = 2;
   bstr: LabelList = '';
   hstr: LabelList = '';
   readonly pagesize = 30;
   private readonly username: string;
-  private readonly paging = new PagingState();
+  protected readonly paging = new PagingState();
   private readonly tenders: ProbePagedList<ShownTenderEntry, LabelList>;
   private readonly notices: ProbePagedList<ShownSupplyNotice, LabelList>;
 
   constructor(private readonly deps: FollowDeps) {
+    super();
     this.username = deps.store.get(KEYS.userName) ?? '';
     const common = {
       messages: deps.messages,
@@ -75,22 +76,6 @@ export class FollowCtrl {
 
   get myfollowstwo(): ShownSupplyNotice[] {
     return this.notices.entries;
-  }
-
-  get page(): number {
-    return this.paging.page;
-  }
-
-  get haveMore(): boolean {
-    return this.paging.haveMore;
-  }
-
-  get refreshing(): boolean {
-    return this.paging.refreshing;
-  }
-
-  get loading(): boolean {
-    return this.paging.loading;
   }
 
   /**

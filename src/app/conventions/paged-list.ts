@@ -367,3 +367,27 @@ export abstract class PagedListScreen<T, Q = undefined> {
     return this.list.loading;
   }
 }
+
+/**
+ * A screen whose segments share one paging state: the paging fields a layout
+ * shows, read from that state, whichever segment is shown.
+ */
+export abstract class SegmentedListScreen {
+  protected abstract readonly paging: PagingState;
+
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get haveMore(): boolean {
+    return this.paging.haveMore;
+  }
+
+  get refreshing(): boolean {
+    return this.paging.refreshing;
+  }
+
+  get loading(): boolean {
+    return this.paging.loading;
+  }
+}
