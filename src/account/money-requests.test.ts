@@ -150,18 +150,18 @@ describe('top-up', () => {
     ]);
   });
 
-  it('without a user record still sends, with the user’s fields empty', async () => {
-    const { recharge, sent } = await setup();
+  it('sends nothing before the user record has arrived, and asks for it again after it failed', async () => {
+    const { recharge, server, sent } = await setup();
     recharge.datas = { money: '5', bankcardNo: '6222', date: '2024-05-20', ufile: '' };
+    recharge.init();
     recharge.gopay();
-    const fields = sent('SaveCapitalController')[0]!.fields;
-    expect(fields.filter(([name]) => ['account', 'accountbank', 'drawee', 'operator'].includes(name)).map(([, v]) => v)).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(fields.find(([name]) => name === 'payaccount')).toEqual(['payaccount', '6222']);
+    expect(sent('SaveCapitalController')).toEqual([]);
+    server.requests[0]!.call.reject();
+    recharge.gopay();
+    expect(server.requests.map((r) => r.operation)).toEqual(['GetUserInfoByUserNameController', 'GetUserInfoByUserNameController']);
+    server.requests[1]!.call.resolve(RECORD);
+    recharge.gopay();
+    expect(sent('SaveCapitalController')[0]!.fields.find(([name]) => name === 'account')).toEqual(['account', 'hongtu']);
   });
 
   it('"true": says so, returns to the account tab 2000 ms later, and a press meanwhile sends nothing', async () => {
@@ -312,6 +312,19 @@ describe('withdrawal', () => {
       undefined,
       0,
     ]);
+  });
+
+  it('sends nothing before the user record has arrived, and asks for it again after it failed', async () => {
+    const { withdraw, server, sent } = await setup();
+    withdraw.datas.money = '100';
+    withdraw.init();
+    withdraw.withdraw();
+    server.requests[0]!.call.resolve('SERVER_ERROR');
+    withdraw.withdraw();
+    expect([sent('SaveDepositController'), server.requests.length]).toEqual([[], 2]);
+    server.requests[1]!.call.resolve(RECORD);
+    withdraw.withdraw();
+    expect(sent('SaveDepositController')).toHaveLength(1);
   });
 
   it('sends the fields in order, the amount as typed and the record’s registered account', async () => {

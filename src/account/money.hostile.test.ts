@@ -75,6 +75,9 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
     ) as RechargeCtrl;
     ctrl.init();
     await s.http.answerAll(answer);
+    // No hostile record gives the payer: the request itself meets the reply with a record that does.
+    ctrl.data = { username: 'hongtu', realname: '刘建国' };
+    ctrl.record = 'arrived';
     ctrl.datas.money = '100';
     await ctrl.openDatePicker();
     ctrl.gopay();
@@ -98,6 +101,7 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
     const shown = [numberFilter(ctrl.balance, 2), ctrl.shown('bankName'), ctrl.shown('bankcardNo'), ctrl.shown('cardholder')];
     // No hostile record covers the amount: the request itself meets the reply with a balance that does.
     ctrl.data = { balance: 500 };
+    ctrl.record = 'arrived';
     ctrl.datas.money = '100';
     ctrl.withdraw();
     expect(s.http.asked.at(-1)).toBe('SaveDepositController');

@@ -8,7 +8,7 @@ import { formatDate } from '@/filters';
 import type { DatePickerPort } from '@/platform/date-picker';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import type { RechargeService } from './account.services';
-import { readUserRecord, type UserRecord } from './user-record';
+import { readUserRecord, type RecordState, type UserRecord } from './user-record';
 
 /** The pause between "申请成功，等待审核" and the return to the account tab. */
 export const RETURN_AFTER_MS = 2000;
@@ -39,6 +39,11 @@ export function inGroupsOfFour(account: string): string {
 
 export class RechargeCtrl {
   data: UserRecord = {};
+  /**
+   * The request takes the payer's name and account from the record: a press
+   * before it has arrived sends nothing, and one after it failed asks again.
+   */
+  record: RecordState = 'missing';
   datas = { money: '', bankcardNo: '', date: '', ufile: '' };
   /** A request is out, or was accepted and the screen is about to close: a press sends nothing. */
   sending = false;
@@ -58,9 +63,16 @@ export class RechargeCtrl {
 
   /** Asks for the user record; the layout calls it once, when the screen is made. */
   init(): void {
-    readUserRecord(this.deps.recharge.getUserInfo(), this.deps.messages, (record) => {
-      this.data = record;
-    });
+    this.record = 'asking';
+    readUserRecord(
+      this.deps.recharge.getUserInfo(),
+      this.deps.messages,
+      (record) => {
+        this.data = record;
+        this.record = 'arrived';
+      },
+      () => (this.record = 'missing'),
+    );
   }
 
   async openDatePicker(): Promise<void> {
@@ -72,6 +84,10 @@ export class RechargeCtrl {
   gopay(): void {
     const { messages } = this.deps;
     if (this.sending) return;
+    if (this.record !== 'arrived') {
+      if (this.record === 'missing') this.init();
+      return;
+    }
     if (this.datas.money === '') return messages.toast('充值金额不能为空', FEEDBACK_MS);
     if (this.datas.date === '') return messages.toast('请选择付款时间', FEEDBACK_MS);
     this.sending = true;

@@ -8,12 +8,27 @@ import { isRecord } from '@/shared/reply-readers';
 
 export type UserRecord = Record<string, unknown>;
 
-/** Asks for the record and hands it over; any other reply leaves the screen's empty record. */
-export function readUserRecord(call: ServiceCall<unknown>, messages: MessageCenter, take: (record: UserRecord) => void): void {
+/** Where a screen's record stands: asked for, arrived, or missing (never asked, or no record came). */
+export type RecordState = 'asking' | 'arrived' | 'missing';
+
+/**
+ * Asks for the record and hands it over; any other reply leaves the screen's
+ * empty record, and `missing` runs so that the screen can ask again.
+ */
+export function readUserRecord(
+  call: ServiceCall<unknown>,
+  messages: MessageCenter,
+  take: (record: UserRecord) => void,
+  missing: () => void = () => undefined,
+): void {
   call
     .success((reply) => {
-      if (shownServerError(messages, reply)) return;
-      if (isRecord(reply)) take(reply);
+      if (isRecord(reply)) return take(reply);
+      missing();
+      shownServerError(messages, reply);
     })
-    .error(networkFailure(messages));
+    .error(() => {
+      missing();
+      networkFailure(messages)();
+    });
 }

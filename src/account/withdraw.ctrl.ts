@@ -7,7 +7,7 @@ import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { leadingNumber } from './leading-number';
-import { readUserRecord, type UserRecord } from './user-record';
+import { readUserRecord, type RecordState, type UserRecord } from './user-record';
 import type { WithdrawService } from './withdraw.services';
 
 const ACCEPTED = 'true';
@@ -35,6 +35,11 @@ export function withinBalance(amount: unknown, balance: unknown): boolean {
 
 export class WithdrawCtrl {
   data: UserRecord = {};
+  /**
+   * The request takes the payer's name and account from the record: a press
+   * before it has arrived sends nothing, and one after it failed asks again.
+   */
+  record: RecordState = 'missing';
   datas = { money: '' };
   /** A request is out, or was accepted: a press sends nothing. */
   sending = false;
@@ -52,14 +57,25 @@ export class WithdrawCtrl {
 
   /** Asks for the user record; the layout calls it once, when the screen is made. */
   init(): void {
-    readUserRecord(this.deps.withdraw.getUserInfo(), this.deps.messages, (record) => {
-      this.data = record;
-    });
+    this.record = 'asking';
+    readUserRecord(
+      this.deps.withdraw.getUserInfo(),
+      this.deps.messages,
+      (record) => {
+        this.data = record;
+        this.record = 'arrived';
+      },
+      () => (this.record = 'missing'),
+    );
   }
 
   withdraw(): void {
     const { messages } = this.deps;
     if (this.sending) return;
+    if (this.record !== 'arrived') {
+      if (this.record === 'missing') this.init();
+      return;
+    }
     const d = this.data;
     if (!withinBalance(this.datas.money, d.balance)) return messages.toast(NOT_ENOUGH, FEEDBACK_MS);
     this.sending = true;
