@@ -139,6 +139,11 @@ export class BiddingBooksAddCtrl {
    */
   depositPaid = false;
   /**
+   * The items and the terms have answered (or failed): the sheet shows the
+   * deposit of the terms and the bid sends it, so "确认投标" waits for them.
+   */
+  ready = false;
+  /**
    * The bid itself was saved for this tender from this screen, and its items
    * were not: a retry saves the items only, as a second bid save would be
    * refused ("state_submit") and leave the bid without its items.
@@ -161,10 +166,19 @@ export class BiddingBooksAddCtrl {
         this.recompute();
         tenders
           .getCompetePjtName(this.fileid)
-          .success((terms) => this.takeTerms(terms))
-          .error(networkFailure(messages));
+          .success((terms) => {
+            this.ready = true;
+            this.takeTerms(terms);
+          })
+          .error(() => {
+            this.ready = true;
+            networkFailure(messages)();
+          });
       })
-      .error(networkFailure(messages));
+      .error(() => {
+        this.ready = true;
+        networkFailure(messages)();
+      });
   }
 
   private takeTerms(reply: unknown): void {
@@ -268,7 +282,7 @@ export class BiddingBooksAddCtrl {
 
   /** "确认投标": the time check. */
   save(): void {
-    if (this.submitting) return;
+    if (this.submitting || !this.ready) return;
     const { messages } = this.deps;
     this.deps.tenders
       .getDAS(this.fileid)

@@ -612,6 +612,22 @@ describe('money moves once', () => {
     expect(s.ctrl.submitting).toBe(false);
   });
 
+  it.each(['answer', 'fail'] as const)(
+    '"确认投标" waits until the terms have come (their request may %s): the deposit shown and sent is theirs',
+    (outcome) => {
+      const s = setup();
+      s.ctrl.init();
+      s.items.only(() => true).reply(JSON.parse(JSON.stringify(WORKED_ITEMS)));
+      s.priced();
+      s.ctrl.save();
+      expect(s.das.requests).toHaveLength(0);
+      if (outcome === 'answer') s.terms.only(() => true).reply(TERMS);
+      else s.terms.only(() => true).fail();
+      s.ctrl.save();
+      expect(s.das.requests).toHaveLength(1);
+    },
+  );
+
   it('two sheets opened by two presses of "确认投标" still pay once', () => {
     const s = setup();
     s.opened();
