@@ -66,6 +66,11 @@ export class FollowLabelCtrl {
   bstatus = false;
   /** Whether help-label slots 6 to 10 show. */
   hstatus = false;
+  /**
+   * The stored labels are still on their way: saving now would replace them
+   * all with the slots as they stand, so "保存" waits for them.
+   */
+  asking = false;
   private readonly username: string;
 
   constructor(private readonly deps: FollowLabelDeps) {
@@ -74,9 +79,11 @@ export class FollowLabelCtrl {
 
   /** The screen's opening: the stored labels into the slots. Run on the reactive instance. */
   init(): void {
+    this.asking = true;
     this.deps.follow
       .getFollowLabel(this.username)
       .success((reply) => {
+        this.asking = false;
         const read = readLabelReply(reply);
         if (read.kind !== 'labels') return showFeedback(this.deps.messages, 'serverBusy');
         this.bstr = read.bstr;
@@ -84,7 +91,10 @@ export class FollowLabelCtrl {
         this.bdata = slotsOf(read.bstr);
         this.hdata = slotsOf(read.hstr);
       })
-      .error(networkFailure(this.deps.messages));
+      .error(() => {
+        this.asking = false;
+        networkFailure(this.deps.messages)();
+      });
   }
 
   blabel(): void {
@@ -97,6 +107,7 @@ export class FollowLabelCtrl {
 
   /** "保存": both kinds in one request; with every slot empty, nothing is sent and the stored labels stay. */
   save(): void {
+    if (this.asking) return;
     const { follow, messages, nav } = this.deps;
     const bidlabel = listOf(this.bdata);
     const helplabel = listOf(this.hdata);

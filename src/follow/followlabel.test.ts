@@ -45,6 +45,18 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('filling the slots', () => {
+  it('"保存" waits for the stored labels, so a quick save cannot replace them with a half-filled screen', async () => {
+    const { ctrl, labels, saved } = await setup();
+    ctrl.init();
+    ctrl.bdata.one = '钢筋';
+    ctrl.save();
+    expect(saved()).toEqual([]);
+    labels.only(() => true).fail();
+    ctrl.bdata.one = '钢筋';
+    ctrl.save();
+    expect(saved()).toHaveLength(1);
+  });
+
   it('twelve stored bid labels fill the ten slots with the first ten, the hidden ones too; saving keeps those ten', async () => {
     const { ctrl, open, saved } = await setup();
     open([...TWELVE.map(bid), help('钢管')]);
