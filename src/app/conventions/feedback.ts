@@ -11,6 +11,9 @@ export const FEEDBACK = {
   networkError: '请求错误，请检查网络连接',
   serverBusy: '服务器繁忙',
   noData: '暂无数据',
+  // The protocol carries no request id: a money request whose answer was lost
+  // may have been carried out, so the firm is sent to look before pressing again.
+  moneyMayHaveGone: '网络中断，申请可能已提交，请先在资金记录中查看',
 } as const;
 
 /** How long the common messages stay up. */
@@ -34,4 +37,13 @@ export function shownServerError(messages: MessageCenter, reply: unknown): boole
   if (reply !== SERVER_ERROR) return false;
   showFeedback(messages, 'serverBusy');
   return true;
+}
+
+/**
+ * The error handler of a request that moves money (a purchase, a deposit, a
+ * top-up or withdrawal request): the server may have acted on it before the
+ * answer was lost.
+ */
+export function moneyAnswerLost(messages: MessageCenter): () => void {
+  return () => showFeedback(messages, 'moneyMayHaveGone');
 }
