@@ -6,7 +6,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SEED_STUDY, SEED_TENDERS } from '../demo-server/seed-catalog';
-import { DEMO_VALUES } from '../settings.defaults';
 import type { AccountPage } from './pages/account.page';
 import { AptitudePage } from './pages/aptitude.page';
 import { BidConfirmSheet, BidOfferPage } from './pages/bid-offer.page';
@@ -141,7 +140,11 @@ class EdgeSurvey {
       const placed = await root.evaluate((el) => Math.abs(el.getBoundingClientRect().left) < 0.5);
       boxes = await root.evaluate(textBoxes);
       const now = JSON.stringify(boxes);
-      if ((placed && now === last) || Date.now() > until) break;
+      if (placed && now === last) break;
+      if (Date.now() > until) {
+        this.nearEdges.push(`${name}: never came to rest`);
+        return;
+      }
       last = now;
       await root.page().waitForTimeout(150);
     }
@@ -174,18 +177,6 @@ async function openFirmTender(page: Page, list: FirmTendersPage, fileid: number,
   await shown(detail.withHeading('投标须知'));
   await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain(button);
   return detail;
-}
-
-/** The name the follow tab heads a tender with. */
-async function tenderName(fileid: number): Promise<string> {
-  const answer = await fetch(new URL('api/GetTenderInformationController', phone.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: `fileid=${fileid}&From=APP&AppToken=${encodeURIComponent(DEMO_VALUES.APP_TOKEN)}`,
-  });
-  const record = (await answer.json()) as { competePjtName?: string };
-  if (!record.competePjtName) throw new Error(`tender ${fileid} is not seeded`);
-  return record.competePjtName;
 }
 
 describe('signed out', () => {
@@ -275,7 +266,7 @@ describe('the tenders', () => {
     await follow.isShown();
     await follow.choose('招标信息');
     await shown(follow.rows.shown.first());
-    await (await follow.rows.reveal(await tenderName(SEED_TENDERS.qualificationRefused))).tap();
+    await (await follow.rows.reveal((await tenderFacts(phone.url, SEED_TENDERS.qualificationRefused)).name)).tap();
     const followed = new TenderDetailPage(page);
     await shown(followed.withHeading('公告'));
     await expect.poll(() => followed.buttons(), { timeout: PATIENCE }).toContain('购买招标书');
