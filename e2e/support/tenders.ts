@@ -13,6 +13,8 @@ import { shown } from './wait';
 export interface TenderFacts {
   fileid: number;
   number: string;
+  /** The project's name, which the follow tab heads the tender with. */
+  name: string;
   province: string;
   tenderee: string;
 }
@@ -24,9 +26,16 @@ export async function tenderFacts(serverUrl: string, fileid: number): Promise<Te
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
     body,
   });
-  const record = (await answer.json()) as { competePjtNo?: string; provence?: string; tenderee?: string };
-  if (!record.competePjtNo || !record.provence || !record.tenderee) throw new Error(`tender ${fileid} is not seeded`);
-  return { fileid, number: record.competePjtNo, province: provinceName(record.provence) ?? record.provence, tenderee: record.tenderee };
+  const record = (await answer.json()) as { competePjtNo?: string; competePjtName?: string; provence?: string; tenderee?: string };
+  if (!record.competePjtNo || !record.competePjtName || !record.provence || !record.tenderee)
+    throw new Error(`tender ${fileid} is not seeded`);
+  return {
+    fileid,
+    number: record.competePjtNo,
+    name: record.competePjtName,
+    province: provinceName(record.provence) ?? record.provence,
+    tenderee: record.tenderee,
+  };
 }
 
 /** On the home tab, narrowed to the tender's company and province, the tender's entry shown. */
