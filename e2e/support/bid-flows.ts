@@ -15,6 +15,8 @@ export async function openBidOffer(
   serverUrl: string,
   user: { username: string; realname: string },
   fileid: number,
+  /** Runs on the tender's detail, just before "投标" is pressed. */
+  beforeOffer: () => Promise<void> = async () => undefined,
 ): Promise<BidOfferPage> {
   const tender = await tenderFacts(serverUrl, fileid);
   const account = await signIn(page, user);
@@ -26,6 +28,7 @@ export async function openBidOffer(
   const detail = new TenderDetailPage(page);
   await shown(detail.withHeading('投标须知'));
   await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('投标');
+  await beforeOffer();
   await detail.press('投标');
   const offer = new BidOfferPage(page);
   await offer.isShown();
