@@ -15,6 +15,7 @@ import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
 import { shown } from './conventions';
 import { openDatabase, reseedDatabase, type Db } from './db';
 import { returnLapsedDeposits } from './deposits';
+import { registerFailNext } from './fail-next';
 import { registerFileHosts } from './file-hosts';
 import { createGuards, type Guards } from './guards';
 import { openFileHosts, type FileHosts } from './files';
@@ -228,6 +229,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   // --- the demo server's own routes -----------------------------------------
   app.get(VIOLATIONS_PATH, async (_req, reply) => reply.type(JSON_TYPE).header('cache-control', 'no-store').send(JSON.stringify(recorded)));
   if (opts.resetRoute) {
+    registerFailNext(app, (name) => table.has(name), RESET_PATH);
     app.post(RESET_PATH, async (_req, reply) => {
       reseedDatabase(db, now());
       await seedFiles(files, db);

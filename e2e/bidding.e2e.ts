@@ -4,16 +4,14 @@
 // client or the server refuses.
 
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { SEED_HONGTU_BALANCE, SEED_TENDERS } from '../demo-server/seed-catalog';
 import { AccountPage } from './pages/account.page';
-import { BidConfirmSheet, BidOfferPage } from './pages/bid-offer.page';
+import { BidConfirmSheet } from './pages/bid-offer.page';
 import { Message } from './pages/overlays';
 import { TabsPage } from './pages/tabs.page';
-import { TenderDetailPage } from './pages/tender-detail.page';
 import { FirmTendersPage } from './pages/tender-lists.page';
 import { HONGTU, XINJIAN } from './support/accounts';
-import { signIn } from './support/flows';
+import { openBidOffer, yuan } from './support/bid-flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
@@ -22,34 +20,13 @@ const phone = usePhone();
 const XINJIAN_USER = { username: XINJIAN.username, realname: '周文斌' };
 const WORKED_PRICES = ['35.8', '1999.99'];
 
-/** Signed in, from "已购标书" through the tender's detail to its bid offer. */
-async function openBidOffer(page: Page, user: { username: string; realname: string }, fileid: number): Promise<BidOfferPage> {
-  const tender = await tenderFacts(phone.url, fileid);
-  const account = await signIn(page, user);
-  await account.open('已购标书');
-  const bought = new FirmTendersPage(page, '已购标书');
-  await bought.isShown();
-  await shown(bought.entries.first());
-  await (await bought.rows.reveal(tender.number)).tap();
-  const detail = new TenderDetailPage(page);
-  await shown(detail.withHeading('投标须知'));
-  await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('投标');
-  await detail.press('投标');
-  const offer = new BidOfferPage(page);
-  await offer.isShown();
-  await expect.poll(() => offer.prices.count(), { timeout: PATIENCE }).toBeGreaterThan(0);
-  return offer;
-}
-
-const yuan = (amount: number) => amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 describe('a bid', () => {
   it.each([
     ['a price of 0', ['0', '1999.99'], '9'],
     ['a rate of 12', WORKED_PRICES, '12'],
   ])('with %s is refused before any sheet', async (_, prices, rate) => {
     const page = await phone.open();
-    const offer = await openBidOffer(page, HONGTU, SEED_TENDERS.bidOffer);
+    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.bidOffer);
     await offer.enter(prices, rate);
     await offer.submit.tap();
     await new Message(page).says('请确保正确填写了每一个竞价单价!');
@@ -59,7 +36,7 @@ describe('a bid', () => {
 
   it('on a tender whose bidding time is over leads back to the purchased documents', async () => {
     const page = await phone.open();
-    const offer = await openBidOffer(page, HONGTU, SEED_TENDERS.biddingOver);
+    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.biddingOver);
     await offer.enter(WORKED_PRICES.slice(0, await offer.prices.count()), '9');
     await offer.submit.tap();
     await new Message(page).says('投标时间已过，无法投标');
@@ -68,7 +45,7 @@ describe('a bid', () => {
 
   it('with too low a balance for the deposit saves nothing', async () => {
     const page = await phone.open();
-    const offer = await openBidOffer(page, XINJIAN_USER, SEED_TENDERS.depositRefused);
+    const offer = await openBidOffer(page, phone.url, XINJIAN_USER, SEED_TENDERS.depositRefused);
     const count = await offer.prices.count();
     await offer.enter(
       Array.from({ length: count }, () => '10'),
@@ -86,7 +63,7 @@ describe('a bid', () => {
   // Last: the bid it saves closes the worked example's tender to the tests above.
   it('goes from the offer to "投标成功" and the firm\'s bids, the deposit taken from the balance', async () => {
     const page = await phone.open();
-    const offer = await openBidOffer(page, HONGTU, SEED_TENDERS.bidOffer);
+    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.bidOffer);
     expect(await offer.prices.count()).toBe(2);
     await offer.enter(WORKED_PRICES, '9');
     await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');

@@ -7,12 +7,15 @@ export class BidOfferPage extends Screen {
   readonly prices: Locator;
   readonly rate: Locator;
   readonly submit: Locator;
+  /** The line that says why the prices can no longer be changed. */
+  readonly locked: Locator;
 
   constructor(page: Page) {
     super(page, '招标信息', page.getByText('添加业绩文件', { exact: true }));
     this.prices = field(page, this.root, '请输入报价');
     this.rate = field(page, this.root, '请输入税率3%~11%');
     this.submit = this.root.getByRole('button', { name: '确认投标', exact: true });
+    this.locked = this.root.getByText('报价已随投标提交，不能再修改；请点击“确认投标”完成投标', { exact: true });
   }
 
   /** Types the unit prices in the order of the items, then the rate. */

@@ -3,6 +3,7 @@
 // and the deadline text that goes with the bid. Pure, so that the screen and
 // its tests share one reading.
 
+import { MAX_CAPITALS_AMOUNT } from '@/shared/chinese-capitals';
 import { amountOf } from '@/shared/reply-readers';
 import type { LabourItemRecord } from './records';
 
@@ -65,6 +66,16 @@ export function bidTotals(items: readonly BidItem[], sui: number | undefined): B
   const rate = sui === undefined || !Number.isFinite(sui) ? 0 : sui;
   const countsuijia = fomatFloat(countbaojia * (rate / 100));
   return { countbaojia, countsuijia, countzongjia: fomatFloat(countbaojia + countsuijia) };
+}
+
+/**
+ * Whether a price or the total is beyond what capitals can write (1000亿元
+ * and more): the bid states its total in capitals, and its prices are
+ * amounts of the same kind.
+ */
+export function beyondCapitals(items: readonly BidItem[], countzongjia: number | undefined): boolean {
+  const beyond = (amount: number | undefined) => amount !== undefined && amount > MAX_CAPITALS_AMOUNT;
+  return beyond(countzongjia) || items.some((item) => beyond(item.competePrice));
 }
 
 /** The items of a reply as the bid offer starts them: no price, the ceiling line set. */

@@ -8,9 +8,20 @@ import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { PictureSource } from '@/platform/files';
 import type { FieldValue } from '@/server/body';
+import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';
 import { amountOf, isEmptyReply, isRecord, SERVER_ERROR, textOf } from '@/shared/reply-readers';
-import { Arabia_to_Chinese as toCapitals, dawd as priceTextPasses } from './amount-capitals';
-import { bidItemsOf, bidTotals, ceilingSum, endtimeOf, itemLine, priceLine, rateAccepted, type BidItem } from './bid-totals';
+import { Arabia_to_Chinese as toCapitals, CAPITALS_MESSAGE_MS, dawd as priceTextPasses } from './amount-capitals';
+import {
+  beyondCapitals,
+  bidItemsOf,
+  bidTotals,
+  ceilingSum,
+  endtimeOf,
+  itemLine,
+  priceLine,
+  rateAccepted,
+  type BidItem,
+} from './bid-totals';
 import { labourItemIds, type CapitalTenderService } from './capitaltender.services';
 import { labourItemsOf } from './purchase-rules';
 import type { BidTermsRecord, LabourItemRecord } from './records';
@@ -25,6 +36,7 @@ export const BID_MESSAGES = {
   repeatedBid: '请勿重复提交报价！',
   bidFailed: '投标失败，请重新投标',
   bidDone: '投标成功',
+  pricesLocked: '报价已随投标提交，不能再修改；请点击“确认投标”完成投标',
 } as const;
 
 /** The short messages of the bid checks that leave the screen. */
@@ -130,23 +142,38 @@ export class BiddingBooksAddCtrl {
    */
   submitting = false;
   /**
-   * The deposit was accepted for this tender from this screen. The deposit is
-   * the tender's own amount (the `tendPromiseMoney` the sheet shows), not a
-   * share of the total, so a bid retried after a failed save, even with other
-   * prices or another rate, goes straight to saving the bid: paying again
-   * would move the money twice for one bid. Only a new screen pays again (a
-   * deposit the platform has returned meanwhile needs the screen opened anew).
+   * Where the deposit of this tender stands for this screen. It is the
+   * tender's own amount (the `tendPromiseMoney` the sheet shows), not a share
+   * of the total, so once paid, a bid retried after a failed save, even with
+   * other prices or another rate, goes straight to saving the bid: paying
+   * again would move the money twice for one bid. `unknown`: the payment's
+   * answer was lost, so it may have gone through; the next confirmation saves
+   * the bid without paying, and the platform, which refuses a bid without a
+   * held deposit ("false"), tells whether the payment is still to be made.
+   * Only a new screen pays again after an accepted payment (a deposit the
+   * platform has returned meanwhile needs the screen opened anew).
    */
-  depositPaid = false;
+  depositPaid: 'no' | 'unknown' | 'yes' = 'no';
+  /** The loads of the screen's opening: the items, then the terms. */
+  loads: 'asking' | 'answered' | 'failed' = 'asking';
   /**
-   * The items and the terms have answered (or failed): the sheet shows the
-   * deposit of the terms and the bid sends it, so "确认投标" waits for them.
+   * "确认投标" was pressed while the items or the terms were still on their
+   * way: the sheet shows the deposit of the terms and the bid sends it, so the
+   * press waits for them (the button says so) and runs once both answered.
    */
-  ready = false;
+  pressWaiting = false;
   /**
-   * The bid itself was saved for this tender from this screen, and its items
-   * were not: a retry saves the items only, as a second bid save would be
-   * refused ("state_submit") and leave the bid without its items.
+   * The bid as sent with a bid save that was accepted or whose answer was
+   * lost: the saved bid may carry these totals and prices, so they stay as
+   * they are (the price and rate entries are read-only) until its items are
+   * saved, or the platform shows it holds no such bid.
+   */
+  lockedBid: BidSubmission | undefined = undefined;
+  /**
+   * The platform holds `lockedBid` (its save was accepted, or the count found
+   * it after a lost answer) and not yet its items: a retry saves the items
+   * only, with no time or duplicate check, which would count this very bid
+   * and leave it without items.
    */
   bidSaved = false;
 
@@ -157,7 +184,12 @@ export class BiddingBooksAddCtrl {
   /** On creation: the items, then the terms; the totals once, on the empty list. */
   init(): void {
     const { messages, tenders } = this.deps;
+    this.loads = 'asking';
     this.recompute();
+    const failed = () => {
+      networkFailure(messages)();
+      this.loaded('failed');
+    };
     tenders
       .addBiddingBook(this.fileid)
       .success((reply) => {
@@ -167,18 +199,20 @@ export class BiddingBooksAddCtrl {
         tenders
           .getCompetePjtName(this.fileid)
           .success((terms) => {
-            this.ready = true;
             this.takeTerms(terms);
+            this.loaded('answered');
           })
-          .error(() => {
-            this.ready = true;
-            networkFailure(messages)();
-          });
+          .error(failed);
       })
-      .error(() => {
-        this.ready = true;
-        networkFailure(messages)();
-      });
+      .error(failed);
+  }
+
+  /** The opening's loads have ended: a press that waited for them runs now, unless they failed (their message shows). */
+  private loaded(outcome: 'answered' | 'failed'): void {
+    this.loads = outcome;
+    if (!this.pressWaiting) return;
+    this.pressWaiting = false;
+    if (outcome === 'answered') this.save();
   }
 
   private takeTerms(reply: unknown): void {
@@ -206,8 +240,14 @@ export class BiddingBooksAddCtrl {
           if (!isEmptyReply(reply)) showFeedback(messages, 'serverBusy');
           return;
         }
-        this.CheckBidding = amountOf(reply.count);
-        if (this.CheckBidding > 0) this.leave(BID_MESSAGES.alreadyBid);
+        const count = amountOf(reply.count);
+        // The bid counted may be this screen's own, whose items are still to be saved: the screen stays to save them.
+        if (count > 0 && this.lockedBid) {
+          this.bidSaved = true;
+          return;
+        }
+        this.CheckBidding = count;
+        if (count > 0) this.leave(BID_MESSAGES.alreadyBid);
       })
       .error(() => {
         this.refreshing = false;
@@ -223,6 +263,7 @@ export class BiddingBooksAddCtrl {
 
   /** A price typed into an item: stored, then its line total and the totals. */
   price(item: BidItem, competePrice: number | undefined): void {
+    if (this.pricesLocked) return;
     item.competePrice = competePrice;
     this.changcount(item);
   }
@@ -235,13 +276,19 @@ export class BiddingBooksAddCtrl {
 
   /** The rate as entered: the totals follow only for a rate from 3 to 11. */
   chang(sui: number | undefined): boolean {
-    this.sui = sui;
-    if (rateAccepted(sui)) {
+    // A locked rate stays the one the saved bid carries.
+    if (!this.pricesLocked) this.sui = sui;
+    if (rateAccepted(this.sui)) {
       this.recompute();
       return true;
     }
     this.deps.messages.toast(BID_MESSAGES.rateRefused, FEEDBACK_MS);
     return false;
+  }
+
+  /** The prices and the rate may not change: see `lockedBid`. */
+  get pricesLocked(): boolean {
+    return this.lockedBid !== undefined;
   }
 
   /** The totals and their capitals, at the stored rate as it stands. */
@@ -280,9 +327,14 @@ export class BiddingBooksAddCtrl {
     });
   }
 
-  /** "确认投标": the time check. */
+  /** "确认投标": the time check; a bid saved without its items goes straight to them. */
   save(): void {
-    if (this.submitting || !this.ready) return;
+    if (this.submitting) return;
+    if (this.loads === 'asking') {
+      this.pressWaiting = true;
+      return;
+    }
+    if (this.bidSaved && this.lockedBid) return this.finishBid(this.lockedBid);
     const { messages } = this.deps;
     this.deps.tenders
       .getDAS(this.fileid)
@@ -302,11 +354,24 @@ export class BiddingBooksAddCtrl {
     tenders
       .getCheckBidding(this.fileid)
       .success((reply) => {
+        // A submission started meanwhile from an earlier press decides alone.
+        if (this.submitting) return;
         // Anything but the record leaves unknown whether the firm has bid.
         if (!isRecord(reply)) return showFeedback(messages, 'serverBusy');
-        this.CheckBidding = amountOf(reply.count);
-        if (this.CheckBidding > 0) return this.leave(BID_MESSAGES.alreadyBid);
-        if (!this.checked()) return messages.toast(BID_MESSAGES.fillEveryPrice, FEEDBACK_MS);
+        const count = amountOf(reply.count);
+        if (this.lockedBid) {
+          // A bid save whose answer was lost: a bid counted is that one, which now needs its items; none, and it never came.
+          if (count > 0) {
+            this.bidSaved = true;
+            return this.finishBid(this.lockedBid);
+          }
+          this.lockedBid = undefined;
+        }
+        this.CheckBidding = count;
+        if (count > 0) return this.leave(BID_MESSAGES.alreadyBid);
+        const problem = this.problem();
+        if (problem === BID_MESSAGES.fillEveryPrice) return messages.toast(problem, FEEDBACK_MS);
+        if (problem !== undefined) return this.showCapitalsProblem(problem);
         tenders
           .getServescale(this.countzongjia)
           .success((fee) => {
@@ -318,6 +383,22 @@ export class BiddingBooksAddCtrl {
           .error(networkFailure(messages));
       })
       .error(networkFailure(messages));
+  }
+
+  /**
+   * What stops the bid before any fee or money request: a missing or bad price
+   * or rate, or a price or total too large to be written in capitals (the bid
+   * states its total in capitals, so the platform could not take it).
+   */
+  private problem(): string | undefined {
+    if (!this.checked()) return BID_MESSAGES.fillEveryPrice;
+    if (beyondCapitals(this.diddingBookmxs, this.countzongjia)) return CAPITALS_MESSAGES.tooLarge;
+    return undefined;
+  }
+
+  private showCapitalsProblem(text: string): void {
+    this.deps.messages.hide();
+    this.deps.messages.toast(text, CAPITALS_MESSAGE_MS);
   }
 
   /** The price check, then the rate check: both always run, in this order. */
@@ -362,10 +443,12 @@ export class BiddingBooksAddCtrl {
   /** The checks again, then the deposit (once per screen), then the bid. */
   postInquiry(): void {
     if (this.submitting) return;
+    if (this.bidSaved && this.lockedBid) return this.finishBid(this.lockedBid);
     const { messages } = this.deps;
     this.submitting = true;
     messages.busy('Loading...', { backdrop: true });
-    if (!this.checked()) return this.end(BID_MESSAGES.fillEveryPrice);
+    const problem = this.problem();
+    if (problem !== undefined) return this.end(problem);
     const bid: BidSubmission = {
       fileid: this.fileid,
       sui: this.sui,
@@ -376,33 +459,47 @@ export class BiddingBooksAddCtrl {
       datapath: this.datapath,
       labouritemids: labourItemIds(this.labourItem),
     };
-    if (this.bidSaved) return this.savebooksmx(bid);
-    if (this.depositPaid) return this.SaveBidding(bid);
+    if (this.depositPaid !== 'no') return this.SaveBidding(bid);
     this.deps.tenders
       .purchaseDeposit(bid.fileid, bid.countzongjia)
       .success((reply) => {
         if (reply === 'true') {
-          this.depositPaid = true;
+          this.depositPaid = 'yes';
           return this.SaveBidding(bid);
         }
         this.end(reply === 'NOBALANCE' ? BID_MESSAGES.noBalance : BID_MESSAGES.depositFailed);
       })
-      .error(() => this.end(FEEDBACK.networkError));
+      .error(() => {
+        this.depositPaid = 'unknown';
+        this.end(FEEDBACK.moneyMayHaveGone);
+      });
   }
 
   /** Saves the bid; the overlay stays up for the items. */
   SaveBidding(bid: BidSubmission): void {
+    this.lockedBid = bid;
     this.deps.tenders
       .saveBidding(bid.sui, bid.fileid, bid.countzongjia, bid.zongjia, bid.endtime, bid.deposit, bid.datapath)
       .success((reply) => {
         if (reply === 'true') {
+          this.depositPaid = 'yes';
           this.bidSaved = true;
           return this.savebooksmx(bid);
         }
+        this.lockedBid = undefined;
+        // A payment whose answer was lost, refused a bid: the platform holds no deposit for it, so the next confirmation pays.
+        if (reply === 'false' && this.depositPaid === 'unknown') this.depositPaid = 'no';
         if (reply === 'state_submit') return this.end(BID_MESSAGES.repeatedBid);
         this.end(reply === SERVER_ERROR ? FEEDBACK.serverBusy : BID_MESSAGES.bidFailed);
       })
+      // The bid may have been saved: `lockedBid` stays, and the next press asks the count first.
       .error(() => this.end(FEEDBACK.networkError));
+  }
+
+  /** The items of a bid the platform holds, with the totals and prices that bid carries. */
+  private finishBid(bid: BidSubmission): void {
+    this.submitting = true;
+    this.savebooksmx(bid);
   }
 
   /** Saves the priced items under the indicator "报价提交...", then the firm's bids. */
@@ -411,9 +508,19 @@ export class BiddingBooksAddCtrl {
     this.deps.tenders
       .saveBiddingBookmx(bid.fileid, bid.countzongjia, bid.zongjia, bid.labouritemids)
       .success((reply) => {
-        if (reply !== 'true') return this.end(reply === SERVER_ERROR ? FEEDBACK.serverBusy : BID_MESSAGES.bidFailed);
-        this.end(BID_MESSAGES.bidDone);
-        this.deps.nav.go('tab.account-mblist');
+        if (reply === 'true') {
+          this.lockedBid = undefined;
+          this.bidSaved = false;
+          this.end(BID_MESSAGES.bidDone);
+          return this.deps.nav.go('tab.account-mblist');
+        }
+        if (reply === 'false') {
+          // Refused: the platform takes back a bid whose items it refused, so the next press bids again
+          // from the checks (the deposit stays paid); a bid it kept is then counted, and the screen leaves.
+          this.lockedBid = undefined;
+          this.bidSaved = false;
+        }
+        this.end(reply === SERVER_ERROR ? FEEDBACK.serverBusy : BID_MESSAGES.bidFailed);
       })
       .error(() => this.end(FEEDBACK.networkError));
   }

@@ -91,6 +91,15 @@ function setup() {
     expect(ctrl.sheetOpen).toBe(true);
     messages.take();
   };
+  /**
+   * Answers the checks that are out as the server would: bidding open, the
+   * firm's bid count (1 once a bid is saved) and the fee.
+   */
+  const serverChecks = (count: number) => {
+    for (const r of das.pending()) r.reply(1);
+    for (const r of checkBidding.pending()) r.reply({ count });
+    for (const r of fee.pending()) r.reply(35);
+  };
   return {
     ctrl,
     items,
@@ -108,6 +117,7 @@ function setup() {
     opened,
     priced,
     toSheet,
+    serverChecks,
     pick: (address: string | undefined, answer?: { oldname: string; filepath: string }) => {
       picked = address;
       uploadAnswer = answer;
@@ -516,17 +526,15 @@ describe('the deposit and the saves', () => {
     ['false', 'false', '投标保证金支付失败！'],
     ['SERVER_ERROR', 'SERVER_ERROR', '投标保证金支付失败！'],
     ['an unknown word', 'FROBNICATE', '投标保证金支付失败！'],
-    ['a failure', undefined, '请求错误，请检查网络连接'],
-  ])('a deposit answered %s saves nothing', (name, reply, text) => {
+  ])('a deposit answered %s saves nothing', (_, reply, text) => {
     const s = confirmed();
     s.toSheet();
     s.ctrl.savetoubiao();
     s.messages.take();
-    if (name === 'a failure') s.deposit.only(() => true).fail();
-    else s.deposit.only(() => true).reply(reply);
+    s.deposit.only(() => true).reply(reply);
     expect(s.messages.log).toEqual(['hide', `toast ${text} 2000`]);
     expect(s.saveBid.requests).toHaveLength(0);
-    expect([s.ctrl.submitting, s.ctrl.depositPaid]).toEqual([false, false]);
+    expect([s.ctrl.submitting, s.ctrl.depositPaid]).toEqual([false, 'no']);
   });
 
   it.each<[string, unknown, string]>([
@@ -612,22 +620,6 @@ describe('money moves once', () => {
     expect(s.ctrl.submitting).toBe(false);
   });
 
-  it.each(['answer', 'fail'] as const)(
-    '"确认投标" waits until the terms have come (their request may %s): the deposit shown and sent is theirs',
-    (outcome) => {
-      const s = setup();
-      s.ctrl.init();
-      s.items.only(() => true).reply(JSON.parse(JSON.stringify(WORKED_ITEMS)));
-      s.priced();
-      s.ctrl.save();
-      expect(s.das.requests).toHaveLength(0);
-      if (outcome === 'answer') s.terms.only(() => true).reply(TERMS);
-      else s.terms.only(() => true).fail();
-      s.ctrl.save();
-      expect(s.das.requests).toHaveLength(1);
-    },
-  );
-
   it('two sheets opened by two presses of "确认投标" still pay once', () => {
     const s = setup();
     s.opened();
@@ -642,20 +634,12 @@ describe('money moves once', () => {
     expect(s.deposit.requests).toHaveLength(1);
   });
 
-  it.each<[string, 'bid' | 'items', unknown]>([
-    ['the bid save failed', 'bid', undefined],
-    ['the bid save answered false', 'bid', 'false'],
-  ])('after an accepted deposit, a retry when %s starts again from saving the bid', (_, step, reply) => {
+  it('after an accepted deposit, a retry when the bid save answered false bids again without paying', () => {
     const s = atDeposit();
     s.ctrl.savetoubiao();
     s.deposit.only(() => true).reply('true');
-    const fail = (request: { reply(v: unknown): void; fail(): void }) => (reply === undefined ? request.fail() : request.reply(reply));
-    if (step === 'bid') fail(s.saveBid.only(() => true));
-    else {
-      s.saveBid.only(() => true).reply('true');
-      fail(s.saveItems.only(() => true));
-    }
-    expect(s.ctrl.depositPaid).toBe(true);
+    s.saveBid.only(() => true).reply('false');
+    expect([s.ctrl.depositPaid, s.ctrl.pricesLocked]).toEqual(['yes', false]);
 
     // Another price before the retry: the deposit is the tender's, so it is not paid again.
     const [first] = s.ctrl.diddingBookmxs;
@@ -673,36 +657,13 @@ describe('money moves once', () => {
     expect(s.nav.names).toEqual(['tab.account-mblist']);
   });
 
-  it.each<[string, unknown]>([
-    ['answered false', 'false'],
-    ['failed', undefined],
-  ])('after the bid was saved, a retry when the item save %s saves the items only', (_, reply) => {
-    const s = atDeposit();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
-    s.saveBid.only(() => true).reply('true');
-    const items = s.saveItems.only(() => true);
-    if (reply === undefined) items.fail();
-    else items.reply(reply);
-    s.toSheet();
-    s.messages.take();
-    s.ctrl.savetoubiao();
-    expect([s.deposit.requests.length, s.saveBid.requests.length, s.saveItems.requests.length]).toEqual([1, 1, 2]);
-    s.saveItems.only(() => true).reply('true');
-    expect(s.messages.take()).toEqual(['busy Loading...', 'busy 报价提交... (no backdrop)', 'hide', 'toast 投标成功 2000']);
-    expect(s.nav.names).toEqual(['tab.account-mblist']);
-  });
-
-  it('a deposit refused, or lost on the way, is asked for again on the next try', () => {
+  it('a deposit refused is asked for again on the next try', () => {
     const s = atDeposit();
     s.ctrl.savetoubiao();
     s.deposit.only(() => true).reply('NOBALANCE');
     s.toSheet();
     s.ctrl.savetoubiao();
-    s.deposit.only(() => true).fail();
-    s.toSheet();
-    s.ctrl.savetoubiao();
-    expect(s.deposit.requests).toHaveLength(3);
+    expect(s.deposit.requests).toHaveLength(2);
   });
 
   it('the saves send what was checked at "确定", even if a price changes under the indicator', () => {
@@ -715,6 +676,219 @@ describe('money moves once', () => {
     const [, totals, capitals, lines] = s.saveItems.only(() => true).args;
     expect([totals, capitals]).toEqual([11242.12, '壹万壹仟贰佰肆拾贰元壹角贰分']);
     expect(lines).toContain(',35.8,');
+  });
+});
+
+describe('a bid saved without its items', () => {
+  const LINES = 'LB-01,砌筑,m3,120.5,40,35.8,人工,按实,砌体砌筑及勾缝&LB-02,模板,m2,3,2100,1999.99,,按图,模板安拆';
+  const SAVED = ['T-7', 11242.12, '壹万壹仟贰佰肆拾贰元壹角贰分', LINES];
+
+  /** Deposit paid, bid saved, and the item save answered with `reply` (undefined: its answer was lost). */
+  function itemsFailed(reply?: unknown) {
+    const s = setup();
+    s.opened();
+    s.priced();
+    s.toSheet();
+    s.ctrl.savetoubiao();
+    s.deposit.only(() => true).reply('true');
+    s.saveBid.only(() => true).reply('true');
+    const items = s.saveItems.only(() => true);
+    if (reply === undefined) items.fail();
+    else items.reply(reply);
+    s.messages.take();
+    return s;
+  }
+
+  it.each<[string, unknown]>([
+    ['failed', undefined],
+    ['answered SERVER_ERROR', 'SERVER_ERROR'],
+    ['answered an unknown word', 'FROBNICATE'],
+  ])('when the item save %s, the next press saves the same items of that bid and nothing else', (_, reply) => {
+    const s = itemsFailed(reply);
+    s.ctrl.save();
+    // The server counts the saved bid: a duplicate check here would leave the bid without items.
+    s.serverChecks(1);
+    expect(s.nav.names).toEqual([]);
+    expect(s.saveItems.only(() => true, 'retried item save').args).toEqual(SAVED);
+    expect([s.deposit.requests.length, s.saveBid.requests.length, s.fee.requests.length]).toEqual([1, 1, 1]);
+    s.saveItems.only(() => true).reply('true');
+    expect(s.messages.take()).toEqual(['busy 报价提交... (no backdrop)', 'hide', 'toast 投标成功 2000']);
+    expect(s.nav.names).toEqual(['tab.account-mblist']);
+  });
+
+  it('locks the prices and the rate until its items are saved, so the retry sends what the bid carries', () => {
+    const s = itemsFailed();
+    expect(s.ctrl.pricesLocked).toBe(true);
+    const [first] = s.ctrl.diddingBookmxs;
+    if (!first) throw new Error('items missing');
+    s.ctrl.price(first, 50);
+    s.ctrl.chang(5);
+    expect([first.competePrice, s.ctrl.sui, s.ctrl.countzongjia]).toEqual([35.8, 9, 11242.12]);
+    s.ctrl.save();
+    expect(s.saveItems.only(() => true).args).toEqual(SAVED);
+    s.saveItems.only(() => true).reply('true');
+    expect(s.ctrl.pricesLocked).toBe(false);
+  });
+
+  it('the refresh on entry counts that bid and stays, with "确认投标" there to finish it', () => {
+    const s = itemsFailed();
+    s.ctrl.doRefresh();
+    s.checkBidding.only(() => true).reply({ count: 1 });
+    expect(s.nav.names).toEqual([]);
+    expect(s.ctrl.CheckBidding).toBe(0);
+    s.ctrl.save();
+    expect(s.saveItems.only(() => true).args).toEqual(SAVED);
+  });
+
+  it('an item save answered false is refused for good: the next press bids again from the checks, without paying', () => {
+    const s = itemsFailed('false');
+    expect(s.ctrl.pricesLocked).toBe(false);
+    s.ctrl.save();
+    // The platform took back the bid whose items it refused.
+    s.serverChecks(0);
+    expect(s.ctrl.sheetOpen).toBe(true);
+    s.ctrl.savetoubiao();
+    expect(s.deposit.requests).toHaveLength(1);
+    s.saveBid.only(() => true, 'second bid save').reply('true');
+    s.saveItems.only(() => true).reply('true');
+    expect(s.nav.names).toEqual(['tab.account-mblist']);
+  });
+});
+
+describe('a bid save whose answer was lost', () => {
+  function bidLost() {
+    const s = setup();
+    s.opened();
+    s.priced();
+    s.toSheet();
+    s.ctrl.savetoubiao();
+    s.deposit.only(() => true).reply('true');
+    s.saveBid.only(() => true).fail();
+    s.messages.take();
+    return s;
+  }
+
+  it('keeps the prices as sent; a retry that counts the bid saves its items with them', () => {
+    const s = bidLost();
+    expect(s.ctrl.pricesLocked).toBe(true);
+    s.ctrl.save();
+    s.serverChecks(1);
+    expect(s.nav.names).toEqual([]);
+    expect(s.saveItems.only(() => true).args[1]).toBe(11242.12);
+    expect([s.fee.requests.length, s.saveBid.requests.length]).toEqual([1, 1]);
+  });
+
+  it('a retry that counts no bid frees the prices and saves the bid again, without paying', () => {
+    const s = bidLost();
+    s.ctrl.save();
+    s.serverChecks(0);
+    expect([s.ctrl.pricesLocked, s.ctrl.sheetOpen]).toEqual([false, true]);
+    s.ctrl.savetoubiao();
+    expect([s.deposit.requests.length, s.saveBid.pending().length]).toEqual([1, 1]);
+  });
+});
+
+describe('a deposit whose answer was lost', () => {
+  function depositLost() {
+    const s = setup();
+    s.opened();
+    s.priced();
+    s.toSheet();
+    s.ctrl.savetoubiao();
+    s.messages.take();
+    s.deposit.only(() => true).fail();
+    return s;
+  }
+
+  it('says the payment may have gone through, and saves nothing', () => {
+    const s = depositLost();
+    expect(s.messages.log).toEqual(['hide', 'toast 网络中断，申请可能已提交，请先在资金记录中查看 2000']);
+    expect(s.saveBid.requests).toHaveLength(0);
+    expect([s.ctrl.submitting, s.ctrl.depositPaid]).toEqual([false, 'unknown']);
+  });
+
+  it('the retry asks the server before paying: the checks, then the bid save, which the held deposit lets through', () => {
+    const s = depositLost();
+    s.ctrl.save();
+    expect(s.das.pending()).toHaveLength(1);
+    s.serverChecks(0);
+    s.ctrl.savetoubiao();
+    expect(s.deposit.requests).toHaveLength(1);
+    s.saveBid.only(() => true).reply('true');
+    expect(s.ctrl.depositPaid).toBe('yes');
+    s.saveItems.only(() => true).reply('true');
+    expect(s.nav.names).toEqual(['tab.account-mblist']);
+  });
+
+  it('a bid refused for want of a deposit lets the next confirmation pay it, once', () => {
+    const s = depositLost();
+    s.toSheet();
+    s.ctrl.savetoubiao();
+    s.saveBid.only(() => true).reply('false');
+    expect(s.deposit.requests).toHaveLength(1);
+    s.toSheet();
+    s.ctrl.savetoubiao();
+    s.ctrl.savetoubiao();
+    expect(s.deposit.requests).toHaveLength(2);
+  });
+});
+
+describe('amounts too large for capitals', () => {
+  it.each<[string, LabourItemRecord[], number[]]>([
+    ['a total of 1000亿 and more', WORKED_ITEMS, [1e15, 1999.99]],
+    ['a single price of 1000亿 and more, on a small quantity', [{ labourNo: 'X', projectNumber: 0.0001, limitPrice: 1 }], [2e11]],
+  ])("%s is refused at the price check, with the capitals' message last, before any fee or money request", (_, list, prices) => {
+    const s = setup();
+    s.opened(list);
+    s.priced(prices);
+    s.ctrl.save();
+    s.serverChecks(0);
+    expect(s.messages.log.at(-1)).toBe('toast 金额过大，应小于1000亿元！ 2000');
+    expect([s.fee.requests.length, s.ctrl.sheetOpen]).toEqual([0, false]);
+  });
+
+  it('a price raised beyond capitals while the sheet is open pays nothing', () => {
+    const s = setup();
+    s.opened();
+    s.priced();
+    s.toSheet();
+    const [first] = s.ctrl.diddingBookmxs;
+    if (first) s.ctrl.price(first, 1e15);
+    s.messages.take();
+    s.ctrl.savetoubiao();
+    expect(s.messages.log.at(-1)).toBe('toast 金额过大，应小于1000亿元！ 2000');
+    expect([s.deposit.requests.length, s.ctrl.submitting]).toEqual([0, false]);
+  });
+});
+
+describe('"确认投标" before the items and terms have come', () => {
+  it('waits, says so, and runs once both have answered', () => {
+    const s = setup();
+    s.ctrl.init();
+    s.ctrl.save();
+    expect(s.ctrl.pressWaiting).toBe(true);
+    s.items.only(() => true).reply(JSON.parse(JSON.stringify(WORKED_ITEMS)));
+    s.priced();
+    expect(s.das.requests).toHaveLength(0);
+    s.terms.only(() => true).reply(TERMS);
+    expect(s.ctrl.pressWaiting).toBe(false);
+    s.serverChecks(0);
+    expect([s.ctrl.sheetOpen, s.ctrl.Bondmoney]).toEqual([true, 5000]);
+  });
+
+  it.each(['items', 'terms'] as const)('when the %s fail, shows the network message and does nothing else', (which) => {
+    const s = setup();
+    s.ctrl.init();
+    s.ctrl.save();
+    s.ctrl.save();
+    if (which === 'items') s.items.only(() => true).fail();
+    else {
+      s.items.only(() => true).reply(WORKED_ITEMS);
+      s.terms.only(() => true).fail();
+    }
+    expect(s.ctrl.pressWaiting).toBe(false);
+    expect(s.messages.log).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
+    expect(s.das.requests).toHaveLength(0);
   });
 });
 

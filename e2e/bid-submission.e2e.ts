@@ -1,0 +1,99 @@
+// The submission's harder roads: a bid whose items fail to save after the bid
+// itself was saved, which the next press finishes with the prices the bid
+// carries and one deposit; and "确认投标" pressed on a slow link before the
+// tender's terms have come, which waits for them and then goes on.
+
+import { describe, expect, it } from 'vitest';
+import { SEED_HONGTU_BALANCE, SEED_TENDERS } from '../demo-server/seed-catalog';
+import { AccountPage } from './pages/account.page';
+import { BidConfirmSheet } from './pages/bid-offer.page';
+import { Message } from './pages/overlays';
+import { TabsPage } from './pages/tabs.page';
+import { FirmTendersPage } from './pages/tender-lists.page';
+import { HONGTU, XINJIAN } from './support/accounts';
+import { openBidOffer, yuan } from './support/bid-flows';
+import { checkRunWasClean, usePhone } from './support/phone';
+import { tenderFacts } from './support/tenders';
+import { PATIENCE, shown } from './support/wait';
+
+const phone = usePhone();
+
+/** Every reply of the demo server waits `ms` from now on (test mode only). */
+async function delayReplies(ms: number): Promise<void> {
+  const res = await fetch(new URL('__demo/delay', phone.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  if (!res.ok) throw new Error(`POST /__demo/delay answered ${res.status}`);
+}
+
+/** The demo server fails the next request of `operation` (test mode only). */
+async function failNext(operation: string): Promise<void> {
+  const res = await fetch(new URL('__demo/fail-next', phone.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation }),
+  });
+  if (!res.ok) throw new Error(`POST /__demo/fail-next answered ${res.status}`);
+}
+
+describe('a bid whose items failed to save', () => {
+  it('is finished by the next "确认投标", with the prices it carries, and one deposit taken', async () => {
+    const page = await phone.open();
+    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.bidOffer);
+    await offer.enter(['35.8', '1999.99'], '9');
+    await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');
+
+    await failNext('SaveBiddingmxController');
+    await offer.submit.tap();
+    const sheet = new BidConfirmSheet(page);
+    await shown(sheet.root);
+    await expect.poll(() => sheet.amounts(), { timeout: PATIENCE }).toEqual([expect.stringMatching(/^\d/), expect.stringMatching(/^\d/)]);
+    const [, depositShown] = await sheet.amounts();
+    await sheet.press('确定');
+    await new Message(page).says('服务器繁忙');
+
+    // The bid is saved: its prices stay as it carries them.
+    await shown(offer.locked);
+    expect(await offer.prices.first().isEditable()).toBe(false);
+    await offer.submit.tap();
+    await new Message(page).says('投标成功');
+    const tender = await tenderFacts(phone.url, SEED_TENDERS.bidOffer);
+    const bids = new FirmTendersPage(page, '已投标书');
+    await bids.isShown();
+    await shown(await bids.rows.reveal(tender.number));
+
+    await new TabsPage(page).choose('我的');
+    await new TabsPage(page).choose('我的');
+    const account = new AccountPage(page);
+    await account.isShown();
+    await shown(account.balanceLine(yuan(SEED_HONGTU_BALANCE - Number(depositShown))));
+  });
+});
+
+describe('"确认投标" on a slow link', () => {
+  it('pressed before the terms have come, says it waits, then opens the sheet with their deposit', async () => {
+    const page = await phone.open();
+    const xinjian = { username: XINJIAN.username, realname: '周文斌' };
+    const offer = await openBidOffer(page, phone.url, xinjian, SEED_TENDERS.depositRefused, () => delayReplies(3000));
+    const count = await offer.prices.count();
+    await offer.enter(
+      Array.from({ length: count }, () => '10'),
+      '9',
+    );
+    await offer.submit.tap();
+    const waiting = offer.root.getByRole('button', { name: 'Loading...', exact: true });
+    await shown(waiting);
+    expect(await waiting.isEnabled()).toBe(false);
+    // The terms are on their way already; what the press asks next comes at once.
+    await delayReplies(0);
+    const sheet = new BidConfirmSheet(page);
+    await shown(sheet.root);
+    await expect.poll(() => sheet.amounts(), { timeout: PATIENCE }).toEqual([expect.stringMatching(/^\d/), expect.stringMatching(/^\d/)]);
+    await sheet.press('取消');
+    await shown(offer.submit);
+  });
+});
+
+checkRunWasClean(phone);

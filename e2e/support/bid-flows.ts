@@ -1,0 +1,40 @@
+// The road to the bid offer, shared by the bid tests: signed in, from "已购标书"
+// through the tender's detail to its bid offer.
+
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { BidOfferPage } from '../pages/bid-offer.page';
+import { TenderDetailPage } from '../pages/tender-detail.page';
+import { FirmTendersPage } from '../pages/tender-lists.page';
+import { signIn } from './flows';
+import { tenderFacts } from './tenders';
+import { PATIENCE, shown } from './wait';
+
+export async function openBidOffer(
+  page: Page,
+  serverUrl: string,
+  user: { username: string; realname: string },
+  fileid: number,
+  /** Runs on the tender's detail, just before "投标" is pressed. */
+  beforeOffer: () => Promise<void> = async () => undefined,
+): Promise<BidOfferPage> {
+  const tender = await tenderFacts(serverUrl, fileid);
+  const account = await signIn(page, user);
+  await account.open('已购标书');
+  const bought = new FirmTendersPage(page, '已购标书');
+  await bought.isShown();
+  await shown(bought.entries.first());
+  await (await bought.rows.reveal(tender.number)).tap();
+  const detail = new TenderDetailPage(page);
+  await shown(detail.withHeading('投标须知'));
+  await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('投标');
+  await beforeOffer();
+  await detail.press('投标');
+  const offer = new BidOfferPage(page);
+  await offer.isShown();
+  await expect.poll(() => offer.prices.count(), { timeout: PATIENCE }).toBeGreaterThan(0);
+  return offer;
+}
+
+/** The account tab's line of the balance, as it shows an amount in yuan. */
+export const yuan = (amount: number) => amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
