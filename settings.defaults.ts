@@ -56,11 +56,19 @@ export function demoSettings(origin = ''): Settings {
   };
 }
 
-/** Settings from the environment where set there, else the demo value. */
+/** Whether a setting is given: set, and more than blanks (an unset, empty or blank one counts as missing). */
+export function isGiven(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '';
+}
+
+/** Settings from the environment where given there, else the demo value. */
 export function settingsFromEnv(env: Record<string, string | undefined>, origin = ''): Settings {
   const demo = demoSettings(origin);
   const out = {} as Record<SettingName, string>;
-  for (const name of SETTING_NAMES) out[name] = env[name] ?? demo[name];
+  for (const name of SETTING_NAMES) {
+    const value = env[name];
+    out[name] = isGiven(value) ? value : demo[name];
+  }
   return out;
 }
 
@@ -74,10 +82,10 @@ export const DEMO_BUILD = 'BRENVALE_DEMO';
  */
 export function buildSettings(env: Record<string, string | undefined>, command: 'build' | 'serve', origin = ''): Settings {
   if (command === 'serve' || env[DEMO_BUILD] === '1') return settingsFromEnv(env, origin);
-  const missing = SETTING_NAMES.filter((name) => !env[name]);
+  const missing = SETTING_NAMES.filter((name) => !isGiven(env[name]));
   if (missing.length > 0) {
     throw new Error(
-      `A build for a real server needs every setting; not set (or empty): ${missing.join(', ')}. ` +
+      `A build for a real server needs every setting; not set, or empty or blank: ${missing.join(', ')}. ` +
         `Set them in the environment, or build the demo with ${DEMO_BUILD}=1 (as npm start does).`,
     );
   }

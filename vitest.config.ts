@@ -3,8 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { demoSettings } from './settings.defaults.ts';
 
-// Dates are shown in the device's local time: the tests fix the zone so that
-// their expected texts hold on any machine.
+// The app shows dates in the device's local time: the tests fix the phone's
+// zone so that their expected texts hold on any machine. (The demo server
+// writes the platform's own clock whatever the zone; its tests need none.)
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({

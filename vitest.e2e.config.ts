@@ -1,11 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The demo server runs in this process (the global set-up) and writes its
-// date-times in local time, which the phone reads in its own zone: both stand
-// in China, whatever the zone of the machine running the tests.
-process.env.TZ = 'Asia/Shanghai';
-
 // Browser tests: each file drives Chromium against one shared demo server.
 // Files run one after another, so that a slow phone flow never competes with
 // another for the CPU and the server's record of violations stays readable.
@@ -19,6 +14,5 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 90_000,
     hookTimeout: 60_000,
-    env: { TZ: 'Asia/Shanghai' },
   },
 });

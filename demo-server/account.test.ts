@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { formBody, operationRequest, STANDARD } from './test-helpers';
 import { useTestServer } from './test-server';
+import { platformMoment } from './time';
 
 describe('feedback (SaveFeedbackController)', () => {
-  const server = useTestServer({ now: () => new Date(2026, 4, 20, 10, 30, 5) });
+  const server = useTestServer({ now: () => platformMoment(2026, 5, 20, 10, 30, 5) });
 
   const suggest = async (username: string, realname: string, opinion: string) =>
     (

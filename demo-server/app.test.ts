@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,13 +6,14 @@ import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VALUES } from '../settings.defaults';
-import { startDemoServer, type DemoServer } from './app';
+import { MAX_FORM_BODY_BYTES, startDemoServer, type DemoServer } from './app';
+import { FORM_CONTENT_TYPE } from './conventions';
 import { buildOperationTable } from './operations/index';
 import { operation } from './operations/types';
 import { passwordDigest } from './passwords';
 import { DEMO_PASSWORD } from './seed';
 import { formBody, loginFields, operationRequest, STANDARD, userInfoFields, type Fields } from './test-helpers';
-import { buildTestServer, closeChecked, useTestServer, withTestServer } from './test-server';
+import { buildTestServer, closeChecked, useListeningTestServer, useTestServer, withTestServer } from './test-server';
 
 const PROJECT = fileURLToPath(new URL('..', import.meta.url));
 const LOGIN = 'CheckUserInfoLoginController';
@@ -529,6 +531,74 @@ describe('cross-origin calls', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8', origin: 'http://evil.example' },
     });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('form bodies', () => {
+  const running = useListeningTestServer({ distDir: dist });
+  const server = () => running().server;
+
+  // The longest seeded labour item, priced: the largest legitimate form is a bid's items.
+  const ITEM = [
+    '010104',
+    '砌体砌筑',
+    'm³',
+    1300,
+    158,
+    150.5,
+    '人工费及辅材',
+    '按设计图示尺寸以体积计算，扣除门窗洞口所占体积',
+    '砌块运输、砌筑、灌缝及墙体拉结筋设置',
+  ];
+  const bidItems = (count: number): Fields => [
+    ['fileid', '1161'],
+    ['totals', '1'],
+    ['maxtotal', '1'],
+    ['username', 'hongtu'],
+    ['companyid', '1'],
+    ['companyname', '江西宏图建筑劳务有限公司'],
+    ['labouritemids', Array.from({ length: count }, () => ITEM.join(',')).join('&')],
+    ...STANDARD,
+  ];
+  const over = formBody([...good.slice(0, -1), ['AppToken', 'x'.repeat(MAX_FORM_BODY_BYTES)]]);
+
+  it('take a bid of 1500 labour items', async () => {
+    const body = formBody(bidItems(1500));
+    expect(Buffer.byteLength(body)).toBeLessThanOrEqual(MAX_FORM_BODY_BYTES);
+    const res = await server().inject(operationRequest('SaveBiddingmxController', body));
+    // Read and handled: no bid of hongtu's firm waits for these items.
+    expect([res.statusCode, res.body]).toEqual([200, 'false']);
+  });
+
+  it.each([
+    ['an operation', `api/${LOGIN}`],
+    ['the SMS gateway stand-in', 'ws/BatchSend2.aspx'],
+  ])('beyond the cap are refused with 413 and a short text, at %s', async (_, path) => {
+    const res = await server().inject({ ...operationRequest(LOGIN, over), url: `/${path}` });
+    expect(res.statusCode).toBe(413);
+    expect(res.body).toBe(`The body is larger than the ${MAX_FORM_BODY_BYTES} bytes a form may have.`);
+  });
+
+  it('beyond the cap are refused as they arrive, also when sent without a length, and hold up no other request', async () => {
+    const huge = formBody([...good.slice(0, -1), ['AppToken', 'x'.repeat(3.9 * 1024 * 1024)]]);
+    const send = (body: string, chunked = false) =>
+      new Promise<number>((resolve, reject) => {
+        const req = httpRequest(new URL(`api/${LOGIN}`, running().url), {
+          method: 'POST',
+          headers: { 'content-type': FORM_CONTENT_TYPE, ...(chunked ? { 'transfer-encoding': 'chunked' } : {}) },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        // Once answered, the rest of the body may meet a closed connection: only an error before the answer counts.
+        req.on('error', reject);
+        if (chunked) for (let i = 0; i < body.length; i += 64 * 1024) req.write(body.slice(i, i + 64 * 1024));
+        else req.write(body);
+        req.end();
+      });
+    const statuses = await Promise.all([...Array.from({ length: 20 }, (_, i) => send(huge, i % 2 === 1)), send(formBody(good))]);
+    expect(statuses).toEqual([...Array(20).fill(413), 200]);
   });
 });
 

@@ -52,6 +52,18 @@ const RESERVED_PREFIXES = [
   '/__demo/',
 ];
 
+/**
+ * The largest form body taken (the operations, the SMS gateway stand-in, the
+ * demo routes). The largest legitimate form is a bid's priced items
+ * (`labouritemids`): some 570 bytes an item, written as the app writes it, for
+ * the seeded items with the longest texts, so 1 MB holds about 1800 of them; a
+ * supply notice of a hundred thousand Chinese characters is 0.9 MB. Every body
+ * is read and checked whole on the one thread, about 0.1 s a MB, so a larger
+ * one would hold up every other request. The upload has its own limit.
+ */
+export const MAX_FORM_BODY_BYTES = 1024 * 1024;
+const TOO_LARGE = `The body is larger than the ${MAX_FORM_BODY_BYTES} bytes a form may have.`;
+
 /** The newest violations kept; older ones are dropped (their count is kept). */
 const MAX_VIOLATIONS = 1000;
 
@@ -151,12 +163,14 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
 
   // Bodies are read raw, whatever their type: the convention check decodes them itself.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  // A body beyond the cap is refused by its declared length before it is read, or once it has grown past it.
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_FORM_BODY_BYTES }, (_req, body, done) => done(null, body));
 
-  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; message?: string; code?: string }, req, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).type(TEXT_TYPE).send(TOO_LARGE);
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) log(`${req.method} ${req.url.split('?')[0]} failed: ${err.message ?? String(err)}`);
-    void reply
+    return reply
       .code(status)
       .type(TEXT_TYPE)
       .send(status >= 500 ? 'Internal Server Error' : (err.message ?? 'Bad Request'));

@@ -4,8 +4,9 @@ import { reply, servicesOf } from './service-harness';
 import { SEED_HONGTU_BALANCE } from './seed-catalog';
 import { testClock } from './test-helpers';
 import { useTestServer, withTestServer } from './test-server';
+import { platformMoment } from './time';
 
-const clock = testClock(new Date(2026, 4, 20, 10, 30, 0));
+const clock = testClock(platformMoment(2026, 5, 20, 10, 30, 0));
 
 describe('the review of top-up and withdrawal requests', () => {
   const server = useTestServer({ now: clock.now, resetRoute: true });

@@ -9,8 +9,9 @@ import { SEED_BOARD_FILTERS, SEED_NOTICES } from './seed-catalog';
 import { reply } from './service-harness';
 import { FILE_AUTH } from './test-helpers';
 import { useTestServer } from './test-server';
+import { platformMoment } from './time';
 
-const NOW = new Date(2026, 4, 20, 10, 30, 0);
+const NOW = platformMoment(2026, 5, 20, 10, 30, 0);
 const server = useTestServer({ now: () => NOW });
 
 /** The app's cooperation service, talking to the test server as the app does. */

@@ -293,6 +293,13 @@ describe('the upload (SaveCompanyFileByAppController)', () => {
     expect((await lenient().inject(uploadRequest([picture({ type: 'image/jpeg' })]))).json()).toMatchObject({ result: 'success' });
   });
 
+  it('a picture of 5 MB, far beyond the cap on form bodies, is stored whole', async () => {
+    const data = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024, 7)]);
+    const reply = (await strict().inject(uploadRequest([picture({ data })]))).json() as { result: string; filepath: string };
+    expect(reply.result).toBe('success');
+    expect(statSync(join(strict().files.second, reply.filepath)).size).toBe(data.length);
+  });
+
   it.each([
     ['an empty file', [picture({ data: Buffer.alloc(0) })]],
     ['a file over 10 MB', [picture({ data: Buffer.alloc(10 * 1024 * 1024 + 1, 1) })]],

@@ -114,6 +114,58 @@ describe('wrong passwords', () => {
   });
 });
 
+const changePassword = async (server: DemoServer, oldPassword: string) =>
+  (
+    await server.inject(
+      operationRequest(
+        'ResetUserPasswordController',
+        formBody([
+          ['username', 'hongtu'],
+          ['oldPwd', passwordDigest(oldPassword)],
+          ['password', passwordDigest('Other#2026')],
+          ...STANDARD,
+        ]),
+      ),
+    )
+  ).body;
+
+describe('a burst of wrong passwords sent at once', () => {
+  const WRONG = 60;
+  type Send = (server: DemoServer, n: number) => Promise<string>;
+  it.each<[string, Send, Send, string, number]>([
+    [
+      'logins of one account, then its right password',
+      (server, n) => login(server, 'hongtu', `wrong-${n}`),
+      (server) => login(server, 'hongtu', DEMO_PASSWORD),
+      'false',
+      PASSWORD_LIMITS.accountSlowAfter,
+    ],
+    [
+      'logins of many accounts from one address, then a right one from there',
+      (server, n) => login(server, `guess${n}`, 'wrong', OTHER_ADDRESS),
+      (server) => login(server, 'hongtu', DEMO_PASSWORD, OTHER_ADDRESS),
+      'false',
+      PASSWORD_LIMITS.addressSlowAfter,
+    ],
+    [
+      'password changes of one account, then one with the right old password',
+      (server) => changePassword(server, 'wrong'),
+      (server) => changePassword(server, DEMO_PASSWORD),
+      'FAIL',
+      PASSWORD_LIMITS.accountSlowAfter,
+    ],
+  ])('%s: counted as they arrive, slowed and locked as one after another', async (_, wrong, right, refusal, slowAfter) => {
+    await guarded(async ({ server, waits, later }) => {
+      const answers = await Promise.all([...Array.from({ length: WRONG }, (_, n) => wrong(server, n)), right(server, WRONG)]);
+      expect(answers).toEqual(Array(WRONG + 1).fill(refusal));
+      expect(waits).toHaveLength(WRONG + 1 - slowAfter);
+      // The password did not change, and the lock passes with its window.
+      later(PASSWORD_LIMITS.windowMs);
+      expect(await login(server, 'hongtu', DEMO_PASSWORD, OTHER_ADDRESS)).toBe('true');
+    });
+  });
+});
+
 describe('recovery codes (CheckpwdController)', () => {
   it('are limited per number: past the limit "SERVER_ERROR", until the window passes', async () => {
     await guarded(async ({ server, later }) => {
@@ -147,5 +199,17 @@ describe('SlidingCounter', () => {
     counter.add('c', 1200);
     expect(counter.count('a', 1200)).toBe(0);
     expect([counter.count('b', 1200), counter.count('c', 1200)]).toEqual([1, 1]);
+  });
+
+  it('takes back one event by its ticket, or those up to it, even within one millisecond', () => {
+    const counter = new SlidingCounter(1000);
+    const [first, second, third] = [counter.add('a', 5), counter.add('a', 5), counter.add('a', 5)];
+    counter.remove('a', second);
+    expect(counter.count('a', 5)).toBe(2);
+    counter.add('a', 5);
+    counter.removeUpTo('a', third);
+    expect(counter.count('a', 5)).toBe(1);
+    counter.remove('a', first);
+    expect(counter.count('a', 5)).toBe(1);
   });
 });

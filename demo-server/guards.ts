@@ -4,9 +4,16 @@
 // past a limit with the operation's own refusal, until the window passes.
 // Kept in memory: a restart or the reset route starts them afresh.
 
-/** Moments of past events per key, within a sliding window. */
+interface CountedEvent {
+  at: number;
+  /** The order of arrival, which moments alone do not give (several in one millisecond). */
+  ticket: number;
+}
+
+/** Past events per key, within a sliding window, in the order they were added. */
 export class SlidingCounter {
-  private readonly events = new Map<string, number[]>();
+  private readonly events = new Map<string, CountedEvent[]>();
+  private nextTicket = 0;
 
   constructor(
     private readonly windowMs: number,
@@ -19,9 +26,11 @@ export class SlidingCounter {
     return this.live(key, now).length;
   }
 
-  add(key: string, now: number): void {
+  /** Adds one event; the ticket names it for `remove` and `removeUpTo`. */
+  add(key: string, now: number): number {
     const list = this.live(key, now);
-    list.push(now);
+    const ticket = this.nextTicket++;
+    list.push({ at: now, ticket });
     // Re-inserted, so that the map's order is the order of last use.
     this.events.delete(key);
     this.events.set(key, list);
@@ -30,21 +39,36 @@ export class SlidingCounter {
       if (oldest === undefined) break;
       this.events.delete(oldest);
     }
+    return ticket;
   }
 
-  forget(key: string): void {
-    this.events.delete(key);
+  /** Takes back the one event of `key` with this ticket. */
+  remove(key: string, ticket: number): void {
+    this.keep(key, (e) => e.ticket !== ticket);
+  }
+
+  /** Drops the events of `key` added up to the one with this ticket; later ones stay. */
+  removeUpTo(key: string, ticket: number): void {
+    this.keep(key, (e) => e.ticket > ticket);
   }
 
   clear(): void {
     this.events.clear();
   }
 
-  private live(key: string, now: number): number[] {
+  private keep(key: string, wanted: (event: CountedEvent) => boolean): void {
+    const list = this.events.get(key);
+    if (!list) return;
+    const kept = list.filter(wanted);
+    if (kept.length === 0) this.events.delete(key);
+    else this.events.set(key, kept);
+  }
+
+  private live(key: string, now: number): CountedEvent[] {
     const list = this.events.get(key);
     if (!list) return [];
     const from = now - this.windowMs;
-    const kept = list.filter((at) => at > from && at <= now);
+    const kept = list.filter((e) => e.at > from && e.at <= now);
     if (kept.length === 0) this.events.delete(key);
     else if (kept.length !== list.length) this.events.set(key, kept);
     return kept;
@@ -73,38 +97,55 @@ export const RECOVERY_CODE_LIMITS = {
   perAddress: 20,
 } as const;
 
-export interface PasswordVerdict {
+/** One password try, judged and counted the moment it arrives. */
+export interface PasswordAttempt {
   /** How long to wait before answering. */
-  delayMs: number;
+  readonly delayMs: number;
   /** Over the limit: answer the refusal without checking the password. */
-  locked: boolean;
+  readonly locked: boolean;
+  /**
+   * The outcome of the check. A wrong password stays counted where it
+   * arrived; the right one is taken back and ends its account's run of
+   * failures up to it (tries that arrived after it stay counted).
+   */
+  settle(good: boolean): void;
 }
 
-/** Wrong passwords, counted per account (the user name as sent) and per address. */
+/**
+ * Wrong passwords, counted per account (the user name as sent) and per address.
+ *
+ * A try is judged and counted as a failure in one synchronous step, before
+ * the handler waits for anything: the check of the password itself takes
+ * time, and tries that overlap must each see the ones that came before, or
+ * a burst sent at once would all pass as the first.
+ */
 export class PasswordGuard {
   private readonly accounts = new SlidingCounter(PASSWORD_LIMITS.windowMs);
   private readonly addresses = new SlidingCounter(PASSWORD_LIMITS.windowMs);
 
-  verdict(username: string, address: string, now: Date): PasswordVerdict {
+  attempt(username: string, address: string, now: Date): PasswordAttempt {
     const t = now.getTime();
     const account = this.accounts.count(username, t);
     const from = this.addresses.count(address, t);
     const L = PASSWORD_LIMITS;
     const beyond = Math.max(account - L.accountSlowAfter + 1, from - L.addressSlowAfter + 1, 0);
+    const delayMs = Math.min(beyond * L.delayStepMs, L.maxDelayMs);
+    // A refused try is not checked, so it is not counted either: the lock ends with its window.
+    if (account >= L.accountLimit || from >= L.addressLimit) return { delayMs, locked: true, settle: () => {} };
+    const accountTicket = this.accounts.add(username, t);
+    const addressTicket = this.addresses.add(address, t);
+    let settled = false;
     return {
-      delayMs: Math.min(beyond * L.delayStepMs, L.maxDelayMs),
-      locked: account >= L.accountLimit || from >= L.addressLimit,
+      delayMs,
+      locked: false,
+      settle: (good) => {
+        if (settled) return;
+        settled = true;
+        if (!good) return;
+        this.accounts.removeUpTo(username, accountTicket);
+        this.addresses.remove(address, addressTicket);
+      },
     };
-  }
-
-  failed(username: string, address: string, now: Date): void {
-    this.accounts.add(username, now.getTime());
-    this.addresses.add(address, now.getTime());
-  }
-
-  /** The right password ends the account's run of failures; the address keeps its count. */
-  succeeded(username: string): void {
-    this.accounts.forget(username);
   }
 
   clear(): void {

@@ -54,8 +54,7 @@ export function seedBidRoad(ctx: SeedContext, makeTender: MakeTender, w: RecordW
   /** A closed tender, evaluated: bought and bid by hongtu's firm among three others, scored, in its notice period or its result. */
   const evaluatedTender = (name: keyof typeof BID_ROAD_IDS, deadline: Date, e: Evaluated): MadeTender => {
     const seed = BID_ROAD_TENDERS[name];
-    const bidDate = new Date(deadline.getTime() + DAY);
-    bidDate.setHours(9, 30, 0, 0);
+    const bidDate = dayAt(deadline, 1, 9, 30);
     const t = make(name, new Date(deadline.getTime() - 30 * DAY), deadline, {
       scoreState: e.state,
       gscontent: `经评标委员会评审，${seed[2]}${PACKAGES[seed[3]].title}拟定中标单位为${e.winnerName}。公示期内如有异议，请以书面形式向招标人纪检部门（电话${CHECK_PHONE}）反映。`,

@@ -21,7 +21,7 @@ import {
   type TenderSeed,
   type WorkPackage,
 } from './seed-data';
-import { formatDateTime } from './time';
+import { dayAt, formatDateTime, platformClock } from './time';
 import { toChineseCapitals } from '../src/shared/chinese-capitals';
 
 /** A small fixed random sequence (mulberry32), so that every seed is the same. */
@@ -92,7 +92,7 @@ export function tenderMaker(ctx: SeedContext): MakeTender {
     db.prepare(`INSERT INTO labour_items (fileid, seq, labour_no, project_name, unit, project_number, limit_price, cost_item, calc_rule, work_content)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
-  const year = now.getFullYear();
+  const { year } = platformClock(now);
 
   const makeTender = (
     seed: TenderSeed,
@@ -118,8 +118,8 @@ export function tenderMaker(ctx: SeedContext): MakeTender {
     const linkman = pick(PEOPLE);
     const answerMan = pick(PEOPLE.filter((p) => p !== linkman));
     const { created, deadline } = dates;
-    const opening = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() + 1, 9, 30);
-    const answerTo = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() - 2, 17, 0);
+    const opening = dayAt(deadline, 1, 9, 30);
+    const answerTo = dayAt(deadline, -2, 17, 0);
     const hasFiles = fileid % 3 !== 0;
     insertTender.run({
       fileid,
@@ -151,7 +151,7 @@ export function tenderMaker(ctx: SeedContext): MakeTender {
       tendPromiseMoney: deposit,
       answerMan,
       answerPhone: mobile(),
-      answerFromDate: formatDateTime(new Date(created.getFullYear(), created.getMonth(), created.getDate() + 1, 9, 0)),
+      answerFromDate: formatDateTime(dayAt(created, 1, 9, 0)),
       answerToDate: formatDateTime(answerTo),
       noticepdfPath: `${competePjtNo}招标公告.pdf|${seedDocumentPath('notice')}`,
       tenderpdfPath: `${competePjtNo}招标文件.pdf|${seedDocumentPath('tender')}`,

@@ -80,11 +80,8 @@ function seedTenders(ctx: SeedContext, makeTender: MakeTender): SeededTenders {
     const state = ['state_endTwo', 'state_publi', 'state_BidOne', 'state_bidclose'][i]!;
     const evaluated = state !== 'state_bidclose';
     const winner = i === 2 ? '湖北楚天劳务工程有限公司' : '江西宏图建筑劳务有限公司';
-    const bidDate = new Date(deadline.getFullYear(), deadline.getMonth(), deadline.getDate() + 1, 9, 30);
-    const gsdate =
-      state === 'state_publi'
-        ? new Date(now.getTime() + NOTICE_LEFT.aboutTwoDays)
-        : new Date(bidDate.getFullYear(), bidDate.getMonth(), bidDate.getDate() + 5, 17, 0);
+    const bidDate = dayAt(deadline, 1, 9, 30);
+    const gsdate = state === 'state_publi' ? new Date(now.getTime() + NOTICE_LEFT.aboutTwoDays) : dayAt(bidDate, 5, 17, 0);
     closed.push(
       makeTender(
         seed,

@@ -9,9 +9,9 @@ import { reply, servicesOf, type AppServices } from './service-harness';
 import { REPEAT_WINDOW_MS } from './repeats';
 import { testClock } from './test-helpers';
 import { useTestServer } from './test-server';
-import { formatDateTime } from './time';
+import { formatDateTime, platformMoment } from './time';
 
-const NOW = new Date(2026, 4, 20, 10, 30, 0);
+const NOW = platformMoment(2026, 5, 20, 10, 30, 0);
 
 const balanceOf = (server: DemoServer, firmId: number = FIRM_IDS.hongtu) =>
   (server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number) / 100;

@@ -17,6 +17,7 @@ import { DEMO_PATHS } from '../settings.defaults';
 import { shown } from './conventions';
 import { resolveStored, uploadExtension } from './files';
 import { JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
+import { platformClock } from './time';
 
 export const UPLOAD_OPERATION = 'SaveCompanyFileByAppController';
 export const UPLOAD_FIELD = 'companyfile';
@@ -32,8 +33,8 @@ interface Received {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 async function store(ctx: RouteContext, file: Received): Promise<string> {
-  const now = ctx.now();
-  const path = `uploads/${now.getFullYear()}/${pad(now.getMonth() + 1)}/${randomBytes(16).toString('hex')}${uploadExtension(file.name)}`;
+  const { year, month } = platformClock(ctx.now());
+  const path = `uploads/${year}/${pad(month)}/${randomBytes(16).toString('hex')}${uploadExtension(file.name)}`;
   const target = resolveStored(ctx.hosts.second, path);
   if (!target) throw new Error(`not a stored path: ${path}`);
   await mkdir(dirname(target), { recursive: true });

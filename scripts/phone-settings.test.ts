@@ -15,12 +15,20 @@ describe('phone build settings', () => {
     if (build.kind === 'demo') expect(build.env).toMatchObject({ BASE_URL: 'http://localhost:8100/api/', APP_TOKEN: 'X' });
   });
 
+  it('with addresses given as blanks only is the demo build, which takes the demo value of every blank setting', () => {
+    const build = phoneBuild({ BASE_URL: ' ', HOST: '', HOSTtwo: '\t', SMS_GATEWAY_URL: '  ' });
+    expect(build.kind).toBe('demo');
+    if (build.kind === 'demo')
+      expect(build.env).toMatchObject({ BASE_URL: 'http://localhost:8100/api/', HOSTtwo: 'http://localhost:8100/api/upload/' });
+  });
+
   it('with every address over HTTPS is a real build, its addresses untouched', () => {
     expect(phoneBuild(real)).toEqual({ kind: 'real', env: real });
   });
 
   it.each([
     ['an address left out', { ...real, HOSTtwo: undefined }, 'missing: HOSTtwo'],
+    ['an address given as blanks', { ...real, HOST: '   ' }, 'missing: HOST'],
     ['an address in clear text', { ...real, HOST: 'http://files.example/upload/' }, 'not https://: HOST'],
   ])('refuses %s', (_, env, reason) => {
     const build = phoneBuild(env);

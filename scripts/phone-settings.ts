@@ -4,7 +4,7 @@
 // given: the demo server on the developer's machine, in clear text) or a real
 // one (every address given, each over HTTPS).
 
-import { DEMO_PATHS, DEMO_PORT } from '../settings.defaults.ts';
+import { DEMO_PATHS, DEMO_PORT, isGiven } from '../settings.defaults.ts';
 
 export const ADDRESS_SETTINGS = ['BASE_URL', 'HOST', 'HOSTtwo', 'SMS_GATEWAY_URL'] as const;
 
@@ -16,7 +16,7 @@ export const PHONE_DEMO_ORIGIN = `http://localhost:${DEMO_PORT}`;
 export type PhoneBuild = { kind: 'demo' | 'real'; env: Record<string, string | undefined> } | { kind: 'refused'; reason: string };
 
 export function phoneBuild(env: Record<string, string | undefined>): PhoneBuild {
-  const given = ADDRESS_SETTINGS.filter((name) => env[name] !== undefined && env[name] !== '');
+  const given = ADDRESS_SETTINGS.filter((name) => isGiven(env[name]));
   if (given.length === 0) {
     return {
       kind: 'demo',

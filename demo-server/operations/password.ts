@@ -76,19 +76,17 @@ export const resetUserPassword = operation({
   fields: ['username', 'oldPwd', 'password'],
   async handle(f, db, { now, address, guards, pause }) {
     // The old password is a password guess like a login: the same limits, counted together.
-    const verdict = guards.passwords.verdict(f.username, address, now);
-    if (verdict.delayMs > 0) await pause(verdict.delayMs);
-    if (verdict.locked) return 'FAIL';
+    // Judged and counted before the first wait, as a login is.
+    const attempt = guards.passwords.attempt(f.username, address, now);
+    if (attempt.delayMs > 0) await pause(attempt.delayMs);
+    if (attempt.locked) return 'FAIL';
     const row = db.prepare('SELECT pass_scheme, pass_salt, pass_hash FROM users WHERE username = ?').get(f.username) as
       PasswordRow | undefined;
     const good = row
       ? await verifyDigest(f.oldPwd, { scheme: row.pass_scheme, salt: row.pass_salt, hash: row.pass_hash })
       : (await spendVerifyTime(f.oldPwd), false);
-    if (!good) {
-      guards.passwords.failed(f.username, address, now);
-      return 'FAIL';
-    }
-    guards.passwords.succeeded(f.username);
+    attempt.settle(good);
+    if (!good) return 'FAIL';
     if (!DIGEST.test(f.password)) return 'false';
     setPassword(db, f.username, f.password);
     return 'true';

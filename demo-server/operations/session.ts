@@ -26,19 +26,17 @@ export const checkUserInfoLogin = operation({
   fields: ['UserName', 'UserPass', 'isRemenbered', 'CheckCode'],
   async handle(f, db, { now, address, guards, pause }) {
     if (f.CheckCode !== LOGIN_CHECK_CODE) return 'CheckCodeError';
-    const verdict = guards.passwords.verdict(f.UserName, address, now);
-    if (verdict.delayMs > 0) await pause(verdict.delayMs);
+    // Judged and counted before the first wait, so that tries sent at once are counted one after another.
+    const attempt = guards.passwords.attempt(f.UserName, address, now);
+    if (attempt.delayMs > 0) await pause(attempt.delayMs);
     // Past the limit the password is not even checked: "false", as for a wrong one.
-    if (verdict.locked) return 'false';
+    if (attempt.locked) return 'false';
     const user = findUser(db, f.UserName);
     const good = user
       ? await verifyDigest(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash })
       : (await spendVerifyTime(f.UserPass), false);
-    if (!user || !good) {
-      guards.passwords.failed(f.UserName, address, now);
-      return 'false';
-    }
-    guards.passwords.succeeded(f.UserName);
+    attempt.settle(good);
+    if (!user || !good) return 'false';
     // Only told to someone who knows the password: a wrong one gets "false" like any other account.
     if (user.blacklisted) return 'BLACKLIST';
     return 'true';

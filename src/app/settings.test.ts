@@ -15,6 +15,8 @@ describe('settings', () => {
     expect(absoluteSettings({ ...demoSettings(''), HOST: 'https://files.example/up/' }, 'http://127.0.0.1:8100/').HOST).toBe(
       'https://files.example/up/',
     );
+    // A blank address is no address: it does not become the page's own.
+    expect(absoluteSettings({ ...demoSettings(''), BASE_URL: ' ' }, 'http://127.0.0.1:8100/tab/account').BASE_URL).toBe(' ');
   });
 });
 
@@ -32,7 +34,15 @@ describe('settings of a build', () => {
     expect(() => buildSettings(FIVE, 'build')).toThrow(
       'SMS_GATEWAY_URL, SMS_CORP_ID, SMS_PWD, SERVICE_PHONE, PAYEE_NAME, PAYEE_ACCOUNT, PAYEE_BANK',
     );
-    expect(() => buildSettings({ ...REAL, SMS_PWD: '' }, 'build')).toThrow(/: SMS_PWD\b/);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blanks only', '   '],
+    ['a tab and a line break', '\t\n'],
+  ])('a build for a real server counts a setting that is %s as not given, and names it', (_, value) => {
+    expect(() => buildSettings({ ...REAL, SMS_PWD: value }, 'build')).toThrow(/: SMS_PWD\./);
+    expect(() => buildSettings({ ...REAL, BASE_URL: value, PAYEE_BANK: value }, 'build')).toThrow(/: BASE_URL, PAYEE_BANK\./);
   });
 
   it('a build for a real server with all twelve settings takes exactly them', () => {
@@ -44,6 +54,8 @@ describe('settings of a build', () => {
     ['the dev server', {}, 'serve', 'http://127.0.0.1:8100'],
   ] as const)('%s takes the demo values for what is not given', (_, env, command, origin) => {
     expect(buildSettings({ ...env, SERVICE_PHONE: '110' }, command, origin)).toEqual({ ...demoSettings(origin), SERVICE_PHONE: '110' });
+    // A setting given as blanks is not given.
+    expect(buildSettings({ ...env, BASE_URL: ' ', PAYEE_NAME: '' }, command, origin)).toEqual(demoSettings(origin));
   });
 
   it('the build configuration applies the rule', async () => {
@@ -52,6 +64,9 @@ describe('settings of a build', () => {
     try {
       for (const name of [...SETTING_NAMES, DEMO_BUILD]) delete process.env[name];
       expect(() => config({ command: 'build', mode: 'production' })).toThrow(/BASE_URL, HOST, HOSTtwo/);
+      Object.assign(process.env, REAL, { HOSTtwo: '  ' });
+      expect(() => config({ command: 'build', mode: 'production' })).toThrow(/: HOSTtwo\./);
+      for (const name of SETTING_NAMES) delete process.env[name];
       process.env[DEMO_BUILD] = '1';
       expect(JSON.parse(String(config({ command: 'build', mode: 'production' }).define?.__APP_SETTINGS__))).toEqual(demoSettings(''));
     } finally {

@@ -1,4 +1,4 @@
-import type { Settings } from '../../settings.defaults';
+import { isGiven, type Settings } from '../../settings.defaults';
 
 declare const __APP_SETTINGS__: Settings;
 
@@ -14,6 +14,8 @@ export function absoluteSettings(raw: Settings, base: string | undefined): Setti
   const out: Record<string, string> = { ...raw };
   if (base) {
     for (const name of ADDRESS_SETTINGS) {
+      // A blank address would resolve to the page's own: it is no address, and is left as it stands.
+      if (!isGiven(raw[name])) continue;
       try {
         out[name] = new URL(raw[name], base).href;
       } catch {
