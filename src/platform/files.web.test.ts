@@ -105,8 +105,8 @@ describe('opening a download in the browser', () => {
     const host = {
       document: win.document,
       window: {
-        open: (url?: string | URL) => {
-          opened.push(String(url));
+        open: (url: string) => {
+          opened.push(url);
           return popUps ? win : null;
         },
         location: { assign: () => undefined },

@@ -58,7 +58,11 @@ async function answerOf(res: Response): Promise<HttpAnswer> {
 
 export interface WebFilesHost {
   document: Document;
-  window: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };
+  window: {
+    /** The opened window, or null when the pop-up was blocked. */
+    open(url: string, target: string): object | null;
+    location: Pick<Location, 'assign'>;
+  };
 }
 
 export function webFiles(host: () => WebFilesHost = () => ({ document, window })): FilePorts {
