@@ -71,8 +71,9 @@ describe('the public notice', () => {
     const before = await notice.countdown.innerText();
     await expect.poll(() => notice.countdown.innerText(), { timeout: 3000 }).not.toBe(before);
     expect(await notice.content.innerText()).toMatch(new RegExp(`^公示内容：.*拟定中标单位为${WINNER}`));
-    await expect.poll(() => notice.bids.entries.count(), { timeout: PATIENCE }).toBeGreaterThan(1);
+    await expect.poll(() => notice.bids.rows.count(), { timeout: PATIENCE }).toBeGreaterThan(1);
     const entries = await notice.bids.texts();
+    expect(entries).toHaveLength(await notice.bids.rows.count());
     for (const lines of entries) expectBidLines(lines);
     expect(entries.map((lines) => lines[0])).toContain(WINNER);
     expect(await notice.bids.marks()).toEqual([]);
@@ -105,8 +106,9 @@ describe('the bid results', () => {
     await detail.press('竞价结果');
     const results = new BidResultsPage(page);
     await results.isShown();
-    await expect.poll(() => results.bids.entries.count(), { timeout: PATIENCE }).toBeGreaterThan(1);
+    await expect.poll(() => results.bids.rows.count(), { timeout: PATIENCE }).toBeGreaterThan(1);
     const entries = await results.bids.texts();
+    expect(entries).toHaveLength(await results.bids.rows.count());
     for (const lines of entries) expectBidLines(lines);
     expect(entries.filter((lines) => lines[0]?.startsWith('(中标)')).map((lines) => lines[0])).toEqual([`(中标)${WINNER}`]);
     expect(await results.bids.marks()).toEqual([{ heading: `(中标)${WINNER}`, colour: RED }]);
@@ -132,13 +134,56 @@ describe('the bid results', () => {
     await detail.press('竞价结果');
     const results = new BidResultsPage(page);
     await results.isShown();
-    await expect.poll(() => results.bids.entries.count(), { timeout: PATIENCE }).toBeGreaterThan(0);
+    await expect.poll(() => results.bids.rows.count(), { timeout: PATIENCE }).toBeGreaterThan(0);
     expect(await results.bids.marks()).toHaveLength(1);
     await results.openEvaluation();
     const evaluation = new EvaluationPage(page);
     await evaluation.isShown();
     await expect.poll(() => evaluation.bodyText(), { timeout: PATIENCE }).toMatch(remarks);
     expect(await evaluation.bodyText()).not.toContain('中标单位：');
+  });
+});
+
+describe('a tender with ten thousand bids', () => {
+  const BIDS = 10_000;
+  /** The name of the nth bidder, counted from 1. */
+  const bidder = (n: number) => `第${n}号测试劳务有限公司`;
+
+  /** The results operation answers with BIDS bids made from the tender's own first one. */
+  async function flood(page: Page): Promise<void> {
+    await page.route('**/GetAllBiddingController', async (route) => {
+      const response = await route.fetch();
+      const [first] = (await response.json()) as Record<string, unknown>[];
+      const bids = Array.from({ length: BIDS }, (_, i) => ({ ...first, companyName: bidder(i + 1), biddingStatus: 'state_fail' }));
+      await route.fulfill({ response, json: bids });
+    });
+  }
+
+  it.each([
+    ['the bid results', SEED_TENDERS.resultsWon, '竞价结果', (page: Page) => new BidResultsPage(page)],
+    ['the public notice', SEED_TENDERS.publicNotice, '公示', (page: Page) => new PublicNoticePage(page)],
+  ])('%s draw only the bids near the view, and reach any by scrolling', async (_, fileid, button, screenOf) => {
+    const page = await phone.open();
+    const bids = await firmBids(page);
+    const detail = await openBid(page, bids, fileid);
+    await flood(page);
+    await detail.press(button);
+    const screen = screenOf(page);
+    await screen.isShown();
+    await expect.poll(() => screen.bids.rows.count(), { timeout: PATIENCE }).toBe(BIDS);
+
+    // A screenful of entries and a few beyond it, not ten thousand.
+    expect(await screen.bids.entries.count()).toBeLessThan(30);
+    expect(await screen.root.locator('*').count()).toBeLessThan(1000);
+    const [first] = await screen.bids.texts();
+    expect(first?.[0]).toBe(bidder(1));
+    expectBidLines(first ?? []);
+
+    await shown(await screen.bids.rows.reveal(bidder(12)));
+    await screen.bids.rows.scrollToEnd();
+    await shown(screen.bids.rows.entry(bidder(BIDS)));
+    expect(await screen.bids.rows.entry(bidder(BIDS)).getAttribute('aria-posinset')).toBe(String(BIDS));
+    expect(await screen.bids.entries.count()).toBeLessThan(30);
   });
 });
 

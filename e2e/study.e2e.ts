@@ -169,6 +169,35 @@ describe('hostile articles', () => {
   });
 });
 
+describe('an article too large to show at once', () => {
+  it('shows its body up to the cut and says so, with nothing refused by the page', async () => {
+    const { page, watched } = await openWatched();
+    // The first article of every page comes with a body nested 100,000 levels deep, after a <base>.
+    const body = `<base href="https://evil.example/"><p>嵌套之前的正文。</p>${'<div>'.repeat(100_000)}嵌套深处${'</div>'.repeat(100_000)}<p>嵌套之后的正文。</p>`;
+    await page.route('**/GetAllstudyController', async (route) => {
+      const response = await route.fetch();
+      const articles: unknown = await response.json();
+      if (!Array.isArray(articles) || articles.length === 0) return route.fulfill({ response });
+      const [first, ...rest] = articles as Record<string, unknown>[];
+      await route.fulfill({ response, json: [{ ...first, scontent: body }, ...rest] });
+    });
+    const study = await openStudy(page);
+    await study.entry(SEED_STUDY.pictured).tap();
+    const detail = new StudyDetailPage(page);
+    await detail.isShown();
+    await shown(detail.text('嵌套之前的正文。'));
+    await shown(detail.text('（内容过长，以下从略）'));
+    expect(await detail.card.getByText('嵌套深处').count()).toBe(0);
+    expect(await detail.card.getByText('嵌套之后的正文。').count()).toBe(0);
+    expect(await watched.violations()).toEqual([]);
+    expect(watched.foreign).toEqual([]);
+
+    // The page still works.
+    await detail.back();
+    await shown(study.root);
+  });
+});
+
 describe('the Content-Security-Policy', () => {
   it('refuses nothing on the ordinary screens: sign-in, the tabs, a notice and its document, the account and the study tab', async () => {
     const { page, watched } = await openWatched();

@@ -39,6 +39,8 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription'],
   },
   '@capacitor/filesystem': { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'], ios: [] },
+  // Up to Android 10 the plugin asks for both before any transfer, even into the app's own files.
+  '@capacitor/file-transfer': { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'], ios: [] },
   '@capacitor/push-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
 };
 
@@ -101,9 +103,12 @@ describe('transport', () => {
     expect(ats.hosts.every((h) => (DEMO_HOSTS as readonly string[]).includes(h))).toBe(true);
   });
 
-  it('the outside viewer is given files of the download folder only', () => {
+  it("the outside viewer is given files of the download folder only, among the app's own files", () => {
+    // The downloads go to the Filesystem plugin's "DATA" directory, which is Android's internal files folder.
     const paths = read('android/app/src/main/res/xml/file_opener_paths.xml');
-    expect([...paths.matchAll(/path="([^"]*)"/g)].map((m) => m[1])).toEqual(['brenvale/']);
+    expect([...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([['files-path', 'brenvale/']]);
+    // Nothing of the app is written to shared storage any more.
+    expect(manifest).not.toMatch(/requestLegacyExternalStorage/);
   });
 });
 

@@ -3,16 +3,25 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { Screen } from './screen';
+import { TenderRows } from './tender-rows';
 
-/** The bids as the results and the public notice list them, one entry each. */
+/**
+ * The bids as the results and the public notice list them, one entry each.
+ * The list keeps only the entries in and near view in the page: `rows` finds
+ * one further down by scrolling, and counts them all.
+ */
 class BidEntries {
+  /** The entries in the page. */
   readonly entries: Locator;
+  /** Each headed by its company (after "(中标)" on the results). */
+  readonly rows: TenderRows;
 
-  constructor(root: Locator) {
-    this.entries = root.getByRole('list').getByRole('listitem');
+  constructor(page: Page, root: Locator) {
+    this.rows = new TenderRows(page, root);
+    this.entries = this.rows.shown;
   }
 
-  /** Each entry's text, one line per line shown. */
+  /** Each entry's text in the page, one line per line shown. */
   async texts(): Promise<string[][]> {
     return (await this.entries.allInnerTexts()).map((t) =>
       t
@@ -22,7 +31,7 @@ class BidEntries {
     );
   }
 
-  /** The colour of the mark "(中标)" in each entry that carries one, with the entry's heading. */
+  /** The colour of the mark "(中标)" in each entry in the page that carries one, with the entry's heading. */
   async marks(): Promise<{ heading: string; colour: string }[]> {
     return this.entries.evaluateAll((items) =>
       items.flatMap((item) => {
@@ -44,7 +53,7 @@ export class PublicNoticePage extends Screen {
     super(page, '公示');
     this.countdown = this.root.getByText(/^离公示结束还有：/);
     this.content = this.root.getByText(/^公示内容：/);
-    this.bids = new BidEntries(this.root);
+    this.bids = new BidEntries(page, this.root);
   }
 }
 
@@ -54,7 +63,7 @@ export class BidResultsPage extends Screen {
 
   constructor(page: Page) {
     super(page, '查看招标结果');
-    this.bids = new BidEntries(this.root);
+    this.bids = new BidEntries(page, this.root);
   }
 
   async openEvaluation(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
@@ -12,8 +12,15 @@ import { isRecord } from '@/shared/reply-readers';
 // live with the callers. Every plugin call that rejects becomes the port's
 // "failed" answer.
 
-/** Downloaded files go to a folder of their own in the device's shared storage (the app's documents on iOS). */
+/**
+ * Downloaded files go to a folder of their own among the app's own files
+ * (Android's internal files, the app's documents on iOS): from Android 11 on,
+ * an app may no longer make and write a folder of its own in shared storage.
+ * The file opener hands this folder's files to the viewer through its file
+ * provider (android/app/src/main/res/xml/file_opener_paths.xml).
+ */
 const DOWNLOAD_FOLDER = 'brenvale';
+const DOWNLOAD_DIRECTORY = Directory.Data;
 
 function headerValue(headers: unknown, name: string): string {
   if (!isRecord(headers)) return '';
@@ -30,8 +37,6 @@ function answerOfRejection(fault: unknown): HttpAnswer | null {
 }
 
 export function nativeFiles(): FilePorts {
-  const folder = Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.ExternalStorage;
-
   return {
     picker: {
       async take(source, { quality, maxEdge }) {
@@ -84,10 +89,10 @@ export function nativeFiles(): FilePorts {
     downloader: {
       async download(url, headers, fileName) {
         try {
-          await Filesystem.mkdir({ path: DOWNLOAD_FOLDER, directory: folder, recursive: true }).catch(() => {
+          await Filesystem.mkdir({ path: DOWNLOAD_FOLDER, directory: DOWNLOAD_DIRECTORY, recursive: true }).catch(() => {
             // The folder is there already.
           });
-          const { uri } = await Filesystem.getUri({ path: `${DOWNLOAD_FOLDER}/${fileName}`, directory: folder });
+          const { uri } = await Filesystem.getUri({ path: `${DOWNLOAD_FOLDER}/${fileName}`, directory: DOWNLOAD_DIRECTORY });
           const result = await FileTransfer.downloadFile({ url, path: uri, headers: { ...headers } });
           return { name: fileName, path: result.path ?? uri };
         } catch {

@@ -1,6 +1,8 @@
+import { resolveObjectURL } from 'node:buffer';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JSDOM } from 'jsdom';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { webFiles } from './files.web';
 
 // The browser adapter's transfers against a small server on 127.0.0.1: what
@@ -87,5 +89,63 @@ describe('web file transfers', () => {
     expect(seen[0]?.headers.authorization).toBe('Basic eA==');
     files.pictures.release(shown ?? '');
     expect(await files.pictures.fetch(`${origin}/missing/p.png`, {})).toBeUndefined();
+  });
+});
+
+describe('opening a download in the browser', () => {
+  /** A page whose pop-ups open (or are blocked), and which records the files it saves instead. */
+  function browserPage(popUps: boolean) {
+    const { window: win } = new JSDOM('<!doctype html><body></body>');
+    const opened: string[] = [];
+    const saved: { href: string; name: string }[] = [];
+    // A saved file is a click on a link that is never placed in the page.
+    vi.spyOn(win.HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, name: this.download });
+    });
+    const host = {
+      document: win.document,
+      window: {
+        open: (url: string) => {
+          opened.push(url);
+          return popUps ? win : null;
+        },
+        location: { assign: () => undefined },
+      },
+    };
+    return { files: webFiles(() => host), opened, saved };
+  }
+
+  const typeOf = async (url: string | undefined) => (url ? resolveObjectURL(url)?.type : undefined);
+
+  it.each([
+    ['a PDF', 'a.pdf', 'application/pdf'],
+    ['a picture', 'a.jpg', 'image/jpeg'],
+  ])('shows %s in a tab of its own, with its type', async (_, name, type) => {
+    const { files: browser, opened, saved } = browserPage(true);
+    await browser.downloader.download(`${origin}/doc/${name}`, {}, name);
+    await browser.opener.open({ name, path: name }, type);
+    expect(saved).toEqual([]);
+    expect(await typeOf(opened[0])).toBe(type);
+  });
+
+  it.each([
+    ['a page', 'a.html', 'text/html'],
+    ['an SVG drawing', 'a.svg', 'image/svg+xml'],
+    ['a document the browser cannot show', 'a.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('saves %s under its name instead of showing it in the app’s origin', async (_, name, type) => {
+    const { files: browser, opened, saved } = browserPage(true);
+    await browser.downloader.download(`${origin}/doc/${name}`, {}, name);
+    await browser.opener.open({ name, path: name }, type);
+    expect(opened).toEqual([]);
+    expect(saved.map((s) => s.name)).toEqual([name]);
+    expect(await typeOf(saved[0]?.href)).toBe('application/octet-stream');
+  });
+
+  it('saves a file it may show when the pop-up is blocked', async () => {
+    const { files: browser, opened, saved } = browserPage(false);
+    await browser.downloader.download(`${origin}/doc/a.pdf`, {}, 'a.pdf');
+    await browser.opener.open({ name: 'a.pdf', path: 'a.pdf' }, 'application/pdf');
+    expect(opened).toHaveLength(1);
+    expect(saved.map((s) => s.name)).toEqual(['a.pdf']);
   });
 });

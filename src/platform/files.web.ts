@@ -7,7 +7,8 @@ import { fitPicture } from './picture-fit.web';
 // asked for, as the camera plugin does on a phone), a picked file is kept in memory under a
 // pseudo address whose last segment is the file's own name (the uploader
 // names the part after it), and a download is kept in memory by name and
-// shown in the browser's own viewer.
+// shown in the browser's own viewer, or saved when the browser has none for
+// its type.
 
 const PICK_SCHEME = 'web-file://';
 /** Enough for a user adding several pictures to one form; older picks are forgotten. */
@@ -15,6 +16,13 @@ const KEPT_PICKS = 20;
 const KEPT_DOWNLOADS = 8;
 /** Long enough for the new tab to have read the file. */
 const OPENED_URL_LIFETIME_MS = 60_000;
+/**
+ * The types a browser shows without running anything the file holds. An
+ * opened download's address is of the app's own origin, so a page or an SVG
+ * from a file host shown there could act as the app: such files are saved.
+ */
+const SHOWN_IN_BROWSER = /^(?:application\/pdf|text\/plain|image\/(?:png|jpeg|gif|webp|bmp|avif))$/;
+const SAVED_TYPE = 'application/octet-stream';
 
 /** A map that forgets its oldest entries beyond `limit`. */
 function keepLast<V>(map: Map<string, V>, key: string, value: V, limit: number): void {
@@ -50,7 +58,11 @@ async function answerOf(res: Response): Promise<HttpAnswer> {
 
 export interface WebFilesHost {
   document: Document;
-  window: Pick<Window, 'open'> & { location: Pick<Location, 'assign'> };
+  window: {
+    /** The opened window, or null when the pop-up was blocked. */
+    open(url: string, target: string): object | null;
+    location: Pick<Location, 'assign'>;
+  };
 }
 
 export function webFiles(host: () => WebFilesHost = () => ({ document, window })): FilePorts {
@@ -111,10 +123,11 @@ export function webFiles(host: () => WebFilesHost = () => ({ document, window })
         const blob = downloads.get(file.path);
         if (!blob) return;
         const { document: doc, window: win } = host();
-        const url = URL.createObjectURL(new Blob([blob], { type: contentType }));
+        const shown = SHOWN_IN_BROWSER.test(contentType);
+        const url = URL.createObjectURL(new Blob([blob], { type: shown ? contentType : SAVED_TYPE }));
         setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS);
-        if (win.open(url, '_blank')) return;
-        // A blocked pop-up: save the file instead, under its name.
+        if (shown && win.open(url, '_blank')) return;
+        // Another type, or a blocked pop-up: save the file instead, under its name.
         const link = doc.createElement('a');
         link.href = url;
         link.download = file.name;

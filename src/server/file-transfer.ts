@@ -9,8 +9,8 @@ export const UPLOAD_OPERATION = 'SaveCompanyFileByAppController';
 export const UPLOAD_FIELD = 'companyfile';
 /** Every picture goes up as PNG, whatever it really is: the server stores it under that type. */
 export const UPLOAD_CONTENT_TYPE = 'image/png';
-/** Downloads are handed to the viewer as PDF documents, whatever they really are. */
-export const OPEN_CONTENT_TYPE = 'application/pdf';
+/** What the viewer is told of a file whose type its name does not give. */
+export const UNKNOWN_CONTENT_TYPE = 'application/octet-stream';
 
 export interface FileHostSettings {
   HOST: string;

@@ -2,11 +2,20 @@
 // DOMPurify needs a real DOM: this file runs in jsdom.
 
 import { describe, expect, it } from 'vitest';
-import { articlePictureAddress, articleSanitiser, PICTURE_ATTRIBUTE, type PictureOrigins } from './article-html';
+import {
+  articlePictureAddress,
+  articleSanitiser,
+  beforeParsing,
+  MAX_ARTICLE_DEPTH,
+  MAX_ARTICLE_LENGTH,
+  PICTURE_ATTRIBUTE,
+  type PictureOrigins,
+} from './article-html';
 
 const APP = 'http://127.0.0.1:8100/tab/study/7';
-const SAME_ORIGIN: PictureOrigins = { BASE_URL: '/api/', HOST: '/host1/upload/', HOSTtwo: '/api/upload/' };
-const sanitise = articleSanitiser(window, (src) => articlePictureAddress(src, SAME_ORIGIN, APP));
+const SAME_ORIGIN: PictureOrigins = { HOST: '/host1/upload/', HOSTtwo: '/api/upload/' };
+const sanitiser = articleSanitiser(window, (src) => articlePictureAddress(src, SAME_ORIGIN, APP));
+const sanitise = (html: string) => sanitiser(html).html;
 
 /** The sanitised body as the page would hold it. */
 function shown(html: string): HTMLElement {
@@ -150,7 +159,6 @@ describe('the markup of an article', () => {
 
 describe('where an article picture may come from', () => {
   const PHONE: PictureOrigins = {
-    BASE_URL: 'https://platform.example.cn/api/',
     HOST: 'https://files.example.cn/upload/',
     HOSTtwo: 'https://files2.example.cn/upload/',
   };
@@ -171,12 +179,25 @@ describe('where an article picture may come from', () => {
       'https://files2.example.cn/upload/b.jpg',
     ],
     [
-      "the server's own origin",
+      "the server's own origin, outside the file hosts' folders",
       'https://platform.example.cn/img/c.png',
       PHONE,
       'https://localhost/',
-      'https://platform.example.cn/img/c.png',
+      undefined,
     ],
+    [
+      'a picture of the first file host outside its folder',
+      'https://files.example.cn/avatar/c.png',
+      PHONE,
+      'https://localhost/',
+      undefined,
+    ],
+    ["the app's own origin, outside the file hosts' folders", '/api/GetUserPhoto.png', SAME_ORIGIN, APP, undefined],
+    ['a path that climbs out of the folder', '../../api/x.png', SAME_ORIGIN, APP, undefined],
+    ['a path that climbs out of the folder, escaped', '%2e%2e/%2e%2e/api/x.png', SAME_ORIGIN, APP, undefined],
+    ['a folder whose name starts like the host folder', 'http://127.0.0.1:8100/host1/uploads/x.png', SAME_ORIGIN, APP, undefined],
+    ['a path that climbs and comes back', 'study/../a.png', SAME_ORIGIN, APP, 'http://127.0.0.1:8100/host1/upload/a.png'],
+    ["the second file host, on the app's origin", '/api/upload/b.png', SAME_ORIGIN, APP, 'http://127.0.0.1:8100/api/upload/b.png'],
     ['a foreign address', 'https://evil.example/t.png', PHONE, 'https://localhost/', undefined],
     ['a protocol-relative foreign address', '//evil.example/t.png', PHONE, 'https://localhost/', undefined],
     ['another port of the same host', 'http://127.0.0.1:9999/x.png', SAME_ORIGIN, APP, undefined],
@@ -187,5 +208,82 @@ describe('where an article picture may come from', () => {
     ['a file address', 'file:///etc/passwd', SAME_ORIGIN, APP, undefined],
   ])('%s', (_, src, origins, base, expected) => {
     expect(articlePictureAddress(src, origins, base)).toBe(expected);
+  });
+});
+
+/** How deeply the elements of `holder` nest, `holder` itself not counted. */
+function depthOf(holder: Element): number {
+  let deepest = 0;
+  for (const el of holder.querySelectorAll('*')) {
+    let depth = 0;
+    for (let up: Element | null = el; up && up !== holder; up = up.parentElement) depth++;
+    deepest = Math.max(deepest, depth);
+  }
+  return deepest;
+}
+
+const nested = (levels: number, text: string) => `${'<div>'.repeat(levels)}${text}${'</div>'.repeat(levels)}`;
+
+describe('a body too large to show at once', () => {
+  it('is cut where it nests too deeply, with everything after that point', () => {
+    const { html, cut } = sanitiser(`<p>开头</p>${nested(5000, '深处')}<p>结尾</p>`);
+    expect(cut).toBe(true);
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    expect(depthOf(holder)).toBe(MAX_ARTICLE_DEPTH);
+    expect(holder.textContent).toBe('开头');
+  });
+
+  it.each([
+    [MAX_ARTICLE_DEPTH, false, '正文'],
+    [MAX_ARTICLE_DEPTH + 1, true, ''],
+  ])('nested %i levels deep: cut %s', (levels, cut, text) => {
+    const article = sanitiser(nested(levels, '正文'));
+    expect(article.cut).toBe(cut);
+    expect(article.html.replace(/<\/?div>/g, '')).toBe(text);
+  });
+
+  it('is cut after its first MAX_ARTICLE_LENGTH characters', () => {
+    const paragraph = `<p>${'施工现场必须按规定设置安全警示标志。'.repeat(100)}</p>`;
+    const html = paragraph.repeat(Math.ceil((MAX_ARTICLE_LENGTH * 1.5) / paragraph.length)) + '<p>正文到此结束。</p>';
+    const article = sanitiser(html);
+    expect(article.cut).toBe(true);
+    // The paragraph cut through is closed again.
+    expect(article.html.length).toBeLessThanOrEqual(MAX_ARTICLE_LENGTH + '</p>'.length);
+    expect(article.html.endsWith('</p>')).toBe(true);
+    expect(article.html).not.toContain('正文到此结束');
+    expect(article.html.startsWith(paragraph.repeat(10))).toBe(true);
+  });
+
+  it('is never cut through a character', () => {
+    const article = sanitiser(`${'a'.repeat(MAX_ARTICLE_LENGTH - 1)}😀b`);
+    expect(article.cut).toBe(true);
+    expect(article.html).toBe('a'.repeat(MAX_ARTICLE_LENGTH - 1));
+  });
+
+  it('is shown whole up to the limits', () => {
+    expect(sanitiser('a'.repeat(MAX_ARTICLE_LENGTH)).cut).toBe(false);
+    // Paragraphs and list items left open close one another: they never nest.
+    const open = sanitiser(`${'<p>段落'.repeat(1000)}<ul>${'<li>条目'.repeat(1000)}</ul>`);
+    expect(open.cut).toBe(false);
+    expect((open.html.match(/<p>/g) ?? []).length + (open.html.match(/<li>/g) ?? []).length).toBe(2000);
+    expect(sanitiser('<h2>一、总则</h2><ol><li><p><strong>进场教育</strong></p></li></ol>')).toEqual({
+      html: '<h2>一、总则</h2><ol><li><p><strong>进场教育</strong></p></li></ol>',
+      cut: false,
+    });
+  });
+});
+
+describe('before the body is parsed', () => {
+  it.each([
+    ['a base', '<base href="https://evil.example/">正文', '正文'],
+    ['a base in capitals, after a slash', '<BASE/href="https://evil.example/"><p>正文</p>', '<p>正文</p>'],
+    ['a base with a handler', '<base href=x onload=y>正文', '正文'],
+  ])('%s is gone', (_, html, left) => {
+    expect(beforeParsing(html)).toBe(left);
+  });
+
+  it('keeps what merely begins like a base', () => {
+    expect(beforeParsing('<basefont size=3><p>base 与 <b>basement</b></p>')).toBe('<basefont size=3><p>base 与 <b>basement</b></p>');
   });
 });

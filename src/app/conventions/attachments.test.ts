@@ -140,7 +140,7 @@ describe('uploading a picture', () => {
 });
 
 describe('opening a file', () => {
-  it('shows "下载中" without backdrop, hides it, and opens even a .docx as PDF', async () => {
+  it('shows "下载中" without backdrop, hides it, and opens the file as the type its name gives', async () => {
     const { files, messages, attachments } = setup();
     const done = attachments.openLink('合同.docx|2026/合同.docx', FILE_PLACES.accountFiles);
     expect(messages.take()).toEqual(['busy 下载中 (no backdrop)']);
@@ -150,12 +150,26 @@ describe('opening a file', () => {
       headers: AUTH,
       fileName: '合同.docx',
     });
-    request.answer({ name: '合同.docx', path: '/storage/emulated/0/brenvale/合同.docx' });
+    const downloaded = { name: '合同.docx', path: 'file:///data/user/0/app/files/brenvale/%E5%90%88%E5%90%8C.docx' };
+    request.answer(downloaded);
     await done;
     expect(messages.take()).toEqual(['hide']);
     expect(files.opened).toEqual([
-      { file: { name: '合同.docx', path: '/storage/emulated/0/brenvale/合同.docx' }, contentType: 'application/pdf' },
+      { file: downloaded, contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
     ]);
+  });
+
+  it.each([
+    ['现场照片.jpg|2026/现场照片.jpg', '现场照片.jpg', 'image/jpeg'],
+    ['IMG_0001.HEIC|2026/IMG_0001.HEIC', 'IMG_0001.HEIC', 'image/heic'],
+    ['招标文件.pdf|2026/招标文件.pdf', '招标文件.pdf', 'application/pdf'],
+    ['图纸|2026/图纸', '图纸', 'application/octet-stream'],
+  ])('hands %s, downloaded as %s, to the viewer as %s', async (reference, name, type) => {
+    const { files, attachments } = setup();
+    const done = attachments.openLink(reference, FILE_PLACES.supplyDetail);
+    files.downloads.at(0).answer({ name, path: name });
+    await done;
+    expect(files.opened.map((o) => o.contentType)).toEqual([type]);
   });
 
   it.each([

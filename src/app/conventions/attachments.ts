@@ -10,8 +10,8 @@ import {
   downloadTarget,
   fileHostHeaders,
   isOnFileHost,
-  OPEN_CONTENT_TYPE,
   readUploadReply,
+  UNKNOWN_CONTENT_TYPE,
   UPLOAD_CONTENT_TYPE,
   UPLOAD_FIELD,
   uploadAddress,
@@ -118,7 +118,7 @@ export class Attachments {
     messages.toast('上传成功', UPLOAD_MS);
   }
 
-  /** Downloads the referenced file afresh and hands it to the viewer as a PDF document. */
+  /** Downloads the referenced file afresh and hands it to the viewer with the type its name gives. */
   async openLink(reference: string, place: FilePlace): Promise<void> {
     const { files, messages } = this.deps;
     const target = downloadTarget(reference, this.deps.settings[place.host], place.wholeAddresses);
@@ -128,7 +128,12 @@ export class Attachments {
       : undefined;
     messages.hide();
     if (!file) return messages.toast(place.failureText, DOWNLOAD_FAILURE_MS);
-    void files.opener.open(file, OPEN_CONTENT_TYPE).catch(() => undefined);
+    const contentType = await import('@/server/open-content-type').then(
+      ({ openContentType }) => openContentType(file.name),
+      // The table could not be loaded (an app updated under a running page): the viewer may still know the file.
+      () => UNKNOWN_CONTENT_TYPE,
+    );
+    void files.opener.open(file, contentType).catch(() => undefined);
   }
 
   /** Whether a picture at `address` must be fetched with the file hosts' credentials to be shown. */
