@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { MoneyListPage } from './pages/money-list.page';
 import { RechargePage, WithdrawPage } from './pages/money-requests.page';
-import { Message } from './pages/overlays';
+import { ActionSheet, Message } from './pages/overlays';
 import { TabsPage } from './pages/tabs.page';
 import { SEED_MONEY_LOGS } from '../demo-server/seed-catalog';
 import { HONGTU } from './support/accounts';
@@ -147,6 +147,64 @@ describe('a withdrawal', () => {
       .toEqual(['提现', expect.any(String), expect.stringMatching(/^摘要：提现845\.60元至/)]);
     await money.back();
     await shown(account.balanceLine('12,000.00'));
+  });
+});
+
+describe('a withdrawal whose answer was lost', () => {
+  it('waits for the user record, says it may have gone through, asks before a second press sends, and 资金记录 shows one', async () => {
+    const page = await phone.open();
+    const account = await signIn(page, HONGTU);
+
+    // The screen's user record comes only when the test lets it.
+    let releaseRecord: () => void = () => undefined;
+    const recordHeld = new Promise<void>((release) => (releaseRecord = release));
+    await page.route('**/GetUserInfoByUserNameController', async (route) => {
+      await recordHeld;
+      await route.continue();
+    });
+    // The server acts on the withdrawal; its answer never reaches the phone.
+    let withdrawals = 0;
+    await page.route('**/SaveDepositController', async (route) => {
+      withdrawals++;
+      await route.fetch();
+      await route.abort('aborted');
+    });
+
+    await account.open('提现');
+    const withdraw = new WithdrawPage(page);
+    await withdraw.isShown();
+    await withdraw.amount.fill('100');
+    await withdraw.submit.tap();
+    await shown(withdraw.submitWaiting);
+    expect(await withdraw.submitWaiting.isDisabled()).toBe(true);
+    releaseRecord();
+    const message = new Message(page);
+    await message.says('网络中断，申请可能已提交，请先在资金记录中查看');
+    await shown(withdraw.submit);
+    expect(withdrawals).toBe(1);
+
+    await withdraw.submit.tap();
+    const sheet = new ActionSheet(page, '网络中断，申请可能已提交，请先在资金记录中查看');
+    await shown(sheet.button('仍要提交'));
+    await sheet.choose('取消');
+    await gone(sheet.root);
+    expect(withdrawals).toBe(1);
+
+    // One request reached the platform: one is reviewed, and then none waits.
+    expect(await approveOldestRequest()).toEqual(expect.objectContaining({ kind: 'withdrawal', amountFen: 10000, outcome: 'approved' }));
+    expect((await fetch(new URL('__demo/approve', phone.url), { method: 'POST' })).status).toBe(404);
+
+    await page.unroute('**/SaveDepositController');
+    await withdraw.backButton.tap();
+    await account.isShown();
+    await account.open('资金记录');
+    const money = new MoneyListPage(page);
+    await money.isShown();
+    await expect
+      .poll(() => money.firstEntry(), { timeout: PATIENCE })
+      .toEqual(['提现', expect.any(String), expect.stringMatching(/^摘要：提现100\.00元至/)]);
+    const summaries = await money.entries.locator('p').allInnerTexts();
+    expect(summaries.filter((text) => text.startsWith('摘要：提现100.00元'))).toHaveLength(1);
   });
 });
 

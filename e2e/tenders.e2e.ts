@@ -84,8 +84,18 @@ describe('buying the bidding documents', () => {
     await signIn(page, HONGTU);
     const detail = await openFromHome(page, await tenderFacts(phone.url, fileid));
     await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('购买招标书');
+    // The check's first answer comes only when the test lets it: meanwhile the press shows that it works.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    await page.route('**/GetLabouritemListController', async (route) => {
+      await held;
+      await route.continue();
+    });
     await detail.press('购买招标书');
-    await new Message(page).says(refusal);
+    const message = new Message(page);
+    await message.says('Loading');
+    release();
+    await message.says(refusal);
     expect(await new PurchaseSheet(page).root.isVisible()).toBe(false);
   });
 

@@ -44,11 +44,14 @@ export class RechargePage extends Screen {
 export class WithdrawPage extends Screen {
   readonly amount: Locator;
   readonly submit: Locator;
+  /** The button while a press waits for the user record. */
+  readonly submitWaiting: Locator;
 
   constructor(page: Page) {
     super(page, '提现');
     this.amount = field(page, this.root, '提现金额');
     this.submit = this.root.getByRole('button', { name: '申请提现', exact: true });
+    this.submitWaiting = this.root.getByRole('button', { name: '正在读取账户信息…', exact: true });
   }
 
   line(label: string): Locator {

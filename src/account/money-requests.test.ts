@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
+import type { SheetButton } from '@/app/conventions/dialogs';
+import { settleMicrotasks } from '@/app/conventions/testing/hostile-replies';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { DatePickerPort, DatePickOptions } from '@/platform/date-picker';
 import { localDay, pickerValue } from '@/platform/date-picker';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { FEEDBACK } from '@/app/conventions/feedback';
 import { RechargeService } from './account.services';
 import { leadingNumber } from './leading-number';
+import { KEEP_BACK, SEND_AGAIN } from './lost-answer';
 import { inGroupsOfFour, RechargeCtrl, RETURN_AFTER_MS } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
 import { WithdrawService } from './withdraw.services';
@@ -40,25 +44,49 @@ function fakePicker() {
   return { port, asked, choose: (date: Date | undefined) => choose(date) };
 }
 
+/** Action sheets that wait for the test's choice; each is written down as its title and buttons. */
+function fakeSheets() {
+  const asked: string[][] = [];
+  let choose: (position: number | undefined) => void = () => undefined;
+  const dialogs = {
+    actionSheet: (title: string, buttons: SheetButton[]) => {
+      asked.push([title, ...buttons.map((b) => b.text)]);
+      return new Promise<number | undefined>((resolve) => (choose = resolve));
+    },
+  };
+  return {
+    dialogs,
+    asked,
+    async choose(position: number | undefined) {
+      choose(position);
+      await settleMicrotasks();
+    },
+  };
+}
+
 async function setup() {
   const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
   const server = fakeClient();
   const messages = new RecordingMessages();
   const nav = new RecordingNavigator();
   const picker = fakePicker();
+  const sheets = fakeSheets();
   const recharge = reactive(
     new RechargeCtrl({
       recharge: new RechargeService(server.client, store),
       messages,
+      dialogs: sheets.dialogs,
       nav,
       datePicker: picker.port,
       settings: SETTINGS,
       now: () => new Date(2024, 4, 20, 9, 0),
     }),
   ) as RechargeCtrl;
-  const withdraw = reactive(new WithdrawCtrl({ withdraw: new WithdrawService(server.client, store), messages, nav })) as WithdrawCtrl;
+  const withdraw = reactive(
+    new WithdrawCtrl({ withdraw: new WithdrawService(server.client, store), messages, dialogs: sheets.dialogs, nav }),
+  ) as WithdrawCtrl;
   const sent = (operation: string) => server.requests.filter((r) => r.operation === operation);
-  return { server, messages, nav, picker, recharge, withdraw, sent };
+  return { server, messages, nav, picker, sheets, recharge, withdraw, sent };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -150,20 +178,6 @@ describe('top-up', () => {
     ]);
   });
 
-  it('sends nothing before the user record has arrived, and asks for it again after it failed', async () => {
-    const { recharge, server, sent } = await setup();
-    recharge.datas = { money: '5', bankcardNo: '6222', date: '2024-05-20', ufile: '' };
-    recharge.init();
-    recharge.gopay();
-    expect(sent('SaveCapitalController')).toEqual([]);
-    server.requests[0]!.call.reject();
-    recharge.gopay();
-    expect(server.requests.map((r) => r.operation)).toEqual(['GetUserInfoByUserNameController', 'GetUserInfoByUserNameController']);
-    server.requests[1]!.call.resolve(RECORD);
-    recharge.gopay();
-    expect(sent('SaveCapitalController')[0]!.fields.find(([name]) => name === 'account')).toEqual(['account', 'hongtu']);
-  });
-
   it('"true": says so, returns to the account tab 2000 ms later, and a press meanwhile sends nothing', async () => {
     const { recharge, messages, nav, sent } = await filled();
     recharge.datas.money = '100';
@@ -196,7 +210,6 @@ describe('top-up', () => {
     ['"SERVER_ERROR"', (c) => c.resolve('SERVER_ERROR'), ['toast 服务器繁忙 2000']],
     ['an unknown word', (c) => c.resolve('OK'), []],
     ['a record', (c) => c.resolve({ result: 'true' }), []],
-    ['a failure', (c) => c.reject('500'), ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('%s: shows %j, keeps the form, stays, and the next press sends again', async (_, answer, log) => {
     const { recharge, messages, nav, sent } = await filled();
     recharge.datas = { money: '100', bankcardNo: '6222 001', date: '2024-05-20', ufile: '' };
@@ -314,19 +327,6 @@ describe('withdrawal', () => {
     ]);
   });
 
-  it('sends nothing before the user record has arrived, and asks for it again after it failed', async () => {
-    const { withdraw, server, sent } = await setup();
-    withdraw.datas.money = '100';
-    withdraw.init();
-    withdraw.withdraw();
-    server.requests[0]!.call.resolve('SERVER_ERROR');
-    withdraw.withdraw();
-    expect([sent('SaveDepositController'), server.requests.length]).toEqual([[], 2]);
-    server.requests[1]!.call.resolve(RECORD);
-    withdraw.withdraw();
-    expect(sent('SaveDepositController')).toHaveLength(1);
-  });
-
   it('sends the fields in order, the amount as typed and the record’s registered account', async () => {
     const { withdraw, sent } = await withBalance(500);
     withdraw.datas.money = '100元';
@@ -364,7 +364,6 @@ describe('withdrawal', () => {
     ['"SERVER_ERROR"', (c) => c.resolve('SERVER_ERROR'), ['toast 服务器繁忙 2000']],
     ['an unknown word', (c) => c.resolve('valueOf'), []],
     ['an empty text', (c) => c.resolve(''), []],
-    ['a failure', (c) => c.reject(), ['hide', 'toast 请求错误，请检查网络连接 2000']],
   ])('%s: shows %j, stays with the amount, and the next press sends again', async (_, answer, log) => {
     const { withdraw, messages, nav, sent } = await withBalance(500);
     withdraw.datas.money = '100';
@@ -375,5 +374,96 @@ describe('withdrawal', () => {
     expect(withdraw.datas.money).toBe('100');
     withdraw.withdraw();
     expect(sent('SaveDepositController')).toHaveLength(2);
+  });
+});
+
+/** Both screens, filled so that their press sends; `record` gives the withdrawal a balance that covers it. */
+const SCREENS = [
+  {
+    name: 'top-up',
+    operation: 'SaveCapitalController',
+    prepare: (s: Awaited<ReturnType<typeof setup>>) => {
+      s.recharge.datas = { money: '100', bankcardNo: '', date: '2024-05-20', ufile: '' };
+      return { ctrl: s.recharge, press: () => s.recharge.gopay() };
+    },
+  },
+  {
+    name: 'withdrawal',
+    operation: 'SaveDepositController',
+    prepare: (s: Awaited<ReturnType<typeof setup>>) => {
+      s.withdraw.datas.money = '100';
+      return { ctrl: s.withdraw, press: () => s.withdraw.withdraw() };
+    },
+  },
+] as const;
+
+describe.each(SCREENS)('the $name’s press and the user record', ({ operation, prepare }) => {
+  it('before the record has come, waits and says so, and runs once when it arrives', async () => {
+    const s = await setup();
+    const { ctrl, press } = prepare(s);
+    ctrl.init();
+    press();
+    press();
+    expect([s.sent(operation), ctrl.user.waiting]).toEqual([[], true]);
+    s.server.requests[0]!.call.resolve(RECORD);
+    expect([s.sent(operation).length, ctrl.user.waiting]).toEqual([1, false]);
+    expect(s.sent(operation)[0]!.fields[1]).toEqual(['account', 'hongtu']);
+  });
+
+  it('after the record failed, asks for it again and runs when it comes; a second failure drops the press', async () => {
+    const s = await setup();
+    const { ctrl, press } = prepare(s);
+    ctrl.init();
+    s.server.requests[0]!.call.resolve('SERVER_ERROR');
+    press();
+    expect([s.server.requests.length, ctrl.user.waiting]).toEqual([2, true]);
+    s.server.requests[1]!.call.reject();
+    expect(s.messages.take()).toEqual(['hide', 'toast 服务器繁忙 2000', 'hide', 'toast 请求错误，请检查网络连接 2000']);
+    expect(ctrl.user.waiting).toBe(false);
+    press();
+    s.server.requests[2]!.call.resolve(RECORD);
+    expect(s.sent(operation)).toHaveLength(1);
+  });
+});
+
+describe.each(SCREENS)('a $name whose answer was lost', ({ operation, prepare }) => {
+  async function lost() {
+    const s = await setup();
+    const screen = prepare(s);
+    screen.ctrl.init();
+    s.server.requests[0]!.call.resolve(RECORD);
+    screen.press();
+    s.sent(operation)[0]!.call.reject();
+    return { ...s, ...screen };
+  }
+
+  it('says it may have gone through and to look at the money records, and keeps the form', async () => {
+    const { messages, nav, ctrl } = await lost();
+    expect(messages.take()).toEqual(['hide', `toast ${FEEDBACK.moneyMayHaveGone} 2000`]);
+    expect(FEEDBACK.moneyMayHaveGone).toBe('网络中断，申请可能已提交，请先在资金记录中查看');
+    expect(ctrl.datas.money).toBe('100');
+    expect(nav.names).toEqual([]);
+  });
+
+  it('the next press asks first; "取消" sends nothing, and a press meanwhile opens no second question', async () => {
+    const { press, sheets, sent } = await lost();
+    press();
+    press();
+    expect(sheets.asked).toEqual([[FEEDBACK.moneyMayHaveGone, SEND_AGAIN, KEEP_BACK]]);
+    expect([SEND_AGAIN, KEEP_BACK]).toEqual(['仍要提交', '取消']);
+    await sheets.choose(undefined);
+    expect(sent(operation)).toHaveLength(1);
+    press();
+    expect(sheets.asked).toHaveLength(2);
+  });
+
+  it('"仍要提交" sends once; an answer that arrives then lets the next press send without asking', async () => {
+    const { press, sheets, sent } = await lost();
+    press();
+    await sheets.choose(0);
+    expect(sent(operation)).toHaveLength(2);
+    sent(operation)[1]!.call.resolve('false');
+    press();
+    expect([sent(operation).length, sheets.asked.length]).toEqual([3, 1]);
   });
 });

@@ -20,6 +20,8 @@ import { WithdrawService } from './withdraw.services';
 
 const settings = demoSettings('http://127.0.0.1:8100');
 const COMMON = Object.values(FEEDBACK);
+// A press after a lost answer asks first; no press follows here.
+const dialogs = { actionSheet: async () => undefined };
 
 async function services() {
   const http = new HostileHttp();
@@ -68,6 +70,7 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
       new RechargeCtrl({
         recharge: s.recharge,
         messages: s.messages,
+        dialogs,
         nav: s.nav,
         settings,
         datePicker: { pickDate: async () => new Date(2024, 4, 20) },
@@ -76,8 +79,8 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
     ctrl.init();
     await s.http.answerAll(answer);
     // No hostile record gives the payer: the request itself meets the reply with a record that does.
-    ctrl.data = { username: 'hongtu', realname: '刘建国' };
-    ctrl.record = 'arrived';
+    ctrl.user.data = { username: 'hongtu', realname: '刘建国' };
+    ctrl.user.state = 'arrived';
     ctrl.datas.money = '100';
     await ctrl.openDatePicker();
     ctrl.gopay();
@@ -95,13 +98,13 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
 
   it('the withdrawal, its record and its request stay calm', async () => {
     const s = await services();
-    const ctrl = reactive(new WithdrawCtrl({ withdraw: s.withdraw, messages: s.messages, nav: s.nav })) as WithdrawCtrl;
+    const ctrl = reactive(new WithdrawCtrl({ withdraw: s.withdraw, messages: s.messages, dialogs, nav: s.nav })) as WithdrawCtrl;
     ctrl.init();
     await s.http.answerAll(answer);
     const shown = [numberFilter(ctrl.balance, 2), ctrl.shown('bankName'), ctrl.shown('bankcardNo'), ctrl.shown('cardholder')];
     // No hostile record covers the amount: the request itself meets the reply with a balance that does.
-    ctrl.data = { balance: 500 };
-    ctrl.record = 'arrived';
+    ctrl.user.data = { balance: 500 };
+    ctrl.user.state = 'arrived';
     ctrl.datas.money = '100';
     ctrl.withdraw();
     expect(s.http.asked.at(-1)).toBe('SaveDepositController');

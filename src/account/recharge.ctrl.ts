@@ -1,14 +1,16 @@
 // "充值": the report of a bank transfer to the platform's account, sent for
 // review. The amount and the payer's account number go out as typed.
 
-import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import type { Dialogs } from '@/app/conventions/dialogs';
+import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { formatDate } from '@/filters';
 import type { DatePickerPort } from '@/platform/date-picker';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import type { RechargeService } from './account.services';
-import { readUserRecord, type RecordState, type UserRecord } from './user-record';
+import { LostAnswerGuard } from './lost-answer';
+import { ScreenUserRecord, type UserRecord } from './user-record';
 
 /** The pause between "申请成功，等待审核" and the return to the account tab. */
 export const RETURN_AFTER_MS = 2000;
@@ -24,6 +26,7 @@ const OUTCOMES = new ReplyTable([
 export interface RechargeDeps {
   recharge: Pick<RechargeService, 'getUserInfo' | 'recharge'>;
   messages: MessageCenter;
+  dialogs: Pick<Dialogs, 'actionSheet'>;
   nav: Navigator;
   datePicker: DatePickerPort;
   settings: { PAYEE_NAME: string; PAYEE_ACCOUNT: string; PAYEE_BANK: string };
@@ -38,18 +41,22 @@ export function inGroupsOfFour(account: string): string {
 }
 
 export class RechargeCtrl {
-  data: UserRecord = {};
-  /**
-   * The request takes the payer's name and account from the record: a press
-   * before it has arrived sends nothing, and one after it failed asks again.
-   */
-  record: RecordState = 'missing';
+  /** The request takes the payer's name and account from the user record. */
+  readonly user: ScreenUserRecord;
   datas = { money: '', bankcardNo: '', date: '', ufile: '' };
   /** A request is out, or was accepted and the screen is about to close: a press sends nothing. */
   sending = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly lostAnswer: LostAnswerGuard;
 
-  constructor(private readonly deps: RechargeDeps) {}
+  constructor(private readonly deps: RechargeDeps) {
+    this.user = new ScreenUserRecord(() => deps.recharge.getUserInfo(), deps.messages);
+    this.lostAnswer = new LostAnswerGuard(deps.dialogs);
+  }
+
+  get data(): UserRecord {
+    return this.user.data;
+  }
 
   get payee(): { name: string; account: string; bank: string } {
     const { PAYEE_NAME, PAYEE_ACCOUNT, PAYEE_BANK } = this.deps.settings;
@@ -63,16 +70,7 @@ export class RechargeCtrl {
 
   /** Asks for the user record; the layout calls it once, when the screen is made. */
   init(): void {
-    this.record = 'asking';
-    readUserRecord(
-      this.deps.recharge.getUserInfo(),
-      this.deps.messages,
-      (record) => {
-        this.data = record;
-        this.record = 'arrived';
-      },
-      () => (this.record = 'missing'),
-    );
+    this.user.load();
   }
 
   async openDatePicker(): Promise<void> {
@@ -81,15 +79,22 @@ export class RechargeCtrl {
     if (chosen) this.datas.date = formatDate(chosen.getTime(), 'yyyy-MM-dd');
   }
 
+  /** "提交申请": once the user record is there, the checks, then the request. */
   gopay(): void {
+    if (this.sending) return;
+    this.user.whenArrived(() => this.checkAndSend());
+  }
+
+  private checkAndSend(): void {
     const { messages } = this.deps;
     if (this.sending) return;
-    if (this.record !== 'arrived') {
-      if (this.record === 'missing') this.init();
-      return;
-    }
     if (this.datas.money === '') return messages.toast('充值金额不能为空', FEEDBACK_MS);
     if (this.datas.date === '') return messages.toast('请选择付款时间', FEEDBACK_MS);
+    void this.lostAnswer.send(() => this.send());
+  }
+
+  private send(): void {
+    const { messages } = this.deps;
     this.sending = true;
     const d = this.data;
     this.deps.recharge
@@ -118,7 +123,8 @@ export class RechargeCtrl {
       })
       .error(() => {
         this.sending = false;
-        networkFailure(messages)();
+        this.lostAnswer.lost = true;
+        moneyAnswerLost(messages)();
       });
   }
 

@@ -63,11 +63,12 @@ export const makeMyMoneyListCtrl = ({ services, messages }: Pick<AppContext, 'se
 export const makeRechargeCtrl = ({
   services,
   messages,
+  dialogs,
   nav,
   pickers,
   settings,
-}: Pick<AppContext, 'services' | 'messages' | 'nav' | 'pickers' | 'settings'>) =>
-  new RechargeCtrl({ recharge: services.recharge, messages, nav, datePicker: pickers.date, settings });
+}: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'pickers' | 'settings'>) =>
+  new RechargeCtrl({ recharge: services.recharge, messages, dialogs, nav, datePicker: pickers.date, settings });
 
-export const makeWithdrawCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
-  new WithdrawCtrl({ withdraw: services.withdraw, messages, nav });
+export const makeWithdrawCtrl = ({ services, messages, dialogs, nav }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav'>) =>
+  new WithdrawCtrl({ withdraw: services.withdraw, messages, dialogs, nav });

@@ -2,12 +2,14 @@
 // amount goes out as typed; it is checked against the balance by its leading
 // number, and one that reads as zero or less is never sent.
 
-import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import type { Dialogs } from '@/app/conventions/dialogs';
+import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { leadingNumber } from './leading-number';
-import { readUserRecord, type RecordState, type UserRecord } from './user-record';
+import { LostAnswerGuard } from './lost-answer';
+import { ScreenUserRecord, type UserRecord } from './user-record';
 import type { WithdrawService } from './withdraw.services';
 
 const ACCEPTED = 'true';
@@ -23,6 +25,7 @@ export const NOT_ENOUGH = '余额不足';
 export interface WithdrawDeps {
   withdraw: Pick<WithdrawService, 'getUserInfo' | 'withdraw'>;
   messages: MessageCenter;
+  dialogs: Pick<Dialogs, 'actionSheet'>;
   nav: Navigator;
 }
 
@@ -34,17 +37,21 @@ export function withinBalance(amount: unknown, balance: unknown): boolean {
 }
 
 export class WithdrawCtrl {
-  data: UserRecord = {};
-  /**
-   * The request takes the payer's name and account from the record: a press
-   * before it has arrived sends nothing, and one after it failed asks again.
-   */
-  record: RecordState = 'missing';
+  /** The request takes the balance and the registered account from the user record. */
+  readonly user: ScreenUserRecord;
   datas = { money: '' };
   /** A request is out, or was accepted: a press sends nothing. */
   sending = false;
+  readonly lostAnswer: LostAnswerGuard;
 
-  constructor(private readonly deps: WithdrawDeps) {}
+  constructor(private readonly deps: WithdrawDeps) {
+    this.user = new ScreenUserRecord(() => deps.withdraw.getUserInfo(), deps.messages);
+    this.lostAnswer = new LostAnswerGuard(deps.dialogs);
+  }
+
+  get data(): UserRecord {
+    return this.user.data;
+  }
 
   shown(field: 'bankName' | 'bankcardNo' | 'cardholder'): string {
     return textOf(this.data[field]);
@@ -57,27 +64,24 @@ export class WithdrawCtrl {
 
   /** Asks for the user record; the layout calls it once, when the screen is made. */
   init(): void {
-    this.record = 'asking';
-    readUserRecord(
-      this.deps.withdraw.getUserInfo(),
-      this.deps.messages,
-      (record) => {
-        this.data = record;
-        this.record = 'arrived';
-      },
-      () => (this.record = 'missing'),
-    );
+    this.user.load();
   }
 
+  /** "申请提现": once the user record is there, the balance check, then the request. */
   withdraw(): void {
-    const { messages } = this.deps;
     if (this.sending) return;
-    if (this.record !== 'arrived') {
-      if (this.record === 'missing') this.init();
-      return;
-    }
+    this.user.whenArrived(() => this.checkAndSend());
+  }
+
+  private checkAndSend(): void {
+    if (this.sending) return;
+    if (!withinBalance(this.datas.money, this.data.balance)) return this.deps.messages.toast(NOT_ENOUGH, FEEDBACK_MS);
+    void this.lostAnswer.send(() => this.send());
+  }
+
+  private send(): void {
+    const { messages } = this.deps;
     const d = this.data;
-    if (!withinBalance(this.datas.money, d.balance)) return messages.toast(NOT_ENOUGH, FEEDBACK_MS);
     this.sending = true;
     this.deps.withdraw
       .withdraw({
@@ -100,7 +104,8 @@ export class WithdrawCtrl {
       })
       .error(() => {
         this.sending = false;
-        networkFailure(messages)();
+        this.lostAnswer.lost = true;
+        moneyAnswerLost(messages)();
       });
   }
 }

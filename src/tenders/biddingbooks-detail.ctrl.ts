@@ -3,7 +3,7 @@
 // life for the signed-in firm. The purchase of the bidding documents runs
 // from here too.
 
-import { FEEDBACK_MS, networkFailure, showFeedback, shownServerError } from '@/app/conventions/feedback';
+import { FEEDBACK_MS, moneyAnswerLost, networkFailure, showFeedback, shownServerError } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import type { ServiceCall } from '@/server/service-call';
@@ -65,6 +65,11 @@ export function footerButtons(layout: DetailLayout, fields: FooterFields): Foote
   const rules = FOOTERS[layout];
   return FOOTER_BUTTONS.filter((button) => rules[button]?.(fields) === true);
 }
+
+/** What the purchase check shows while it runs, as the purchase does. */
+export const PURCHASE_BUSY = 'Loading';
+/** The answer to a purchase tried again after its answer was lost, when the documents were bought. */
+export const ALREADY_BOUGHT = '该招标书已购买';
 
 const ANY_ENTRY = 'any';
 const ANY_TEXT = '相关劳务资质。';
@@ -155,6 +160,11 @@ export class BiddingBooksDetailCtrl {
   private refreshes = 0;
   /** A purchase asked for while the record was not there: it runs when the record arrives. */
   private purchaseWaiting: string | undefined = undefined;
+  /**
+   * The last purchase's answer was lost, after the server may have charged
+   * it: before the documents are bought again, the purchase check is asked.
+   */
+  private purchaseAnswerLost = false;
 
   constructor(private readonly deps: BiddingBooksDetailDeps) {
     this.fileid = deps.fileid;
@@ -315,20 +325,52 @@ export class BiddingBooksDetailCtrl {
    * hold. It reads the record's requirement and fee, so it waits for the
    * record; a refresh that replaces the record meanwhile has reset what the
    * check reads and writes, so the check starts again on the new record.
+   * The loading indicator shows from the press to the check's outcome.
    */
   addBiddingBooks(fileids: string): void {
+    const { messages } = this.deps;
+    messages.busy(PURCHASE_BUSY, { backdrop: false });
     if (!this.recordArrived) {
       this.purchaseWaiting = fileids;
+      // No refresh under way would leave it waiting for ever: ask for the record again.
+      if (!this.refreshing) this.doRefresh();
       return;
     }
-    const { messages, tenders } = this.deps;
-    const failed = networkFailure(messages);
     const refresh = this.refreshes;
     const replaced = (): boolean => {
       if (refresh === this.refreshes) return false;
       this.addBiddingBooks(fileids);
       return true;
     };
+    if (this.purchaseAnswerLost) this.checkNotBought(fileids, replaced);
+    else this.checkMayJoin(fileids, replaced);
+  }
+
+  /** After a lost purchase answer: the documents may be bought already, and are then not bought again. */
+  private checkNotBought(fileids: string, replaced: () => boolean): void {
+    const { messages, tenders } = this.deps;
+    tenders
+      .getCheckPurchase(fileids)
+      .success((reply) => {
+        if (replaced()) return;
+        // Not knowing whether it went through, the purchase is not tried again.
+        if (!isCount(reply)) return showFeedback(messages, 'serverBusy');
+        const bought = countOf(reply);
+        if (bought > 0) {
+          // The footer now offers what a bought tender offers.
+          this.CheckPurchase = bought;
+          this.purchaseAnswerLost = false;
+          return messages.toast(ALREADY_BOUGHT, FEEDBACK_MS);
+        }
+        this.purchaseAnswerLost = false;
+        this.checkMayJoin(fileids, replaced);
+      })
+      .error(networkFailure(messages));
+  }
+
+  private checkMayJoin(fileids: string, replaced: () => boolean): void {
+    const { messages, tenders } = this.deps;
+    const failed = networkFailure(messages);
     tenders
       .getLabouritemList(fileids)
       .success((reply) => {
@@ -345,8 +387,10 @@ export class BiddingBooksDetailCtrl {
             this.balance = keptAmount(user.balance);
             if (exceedsCapital(items, user.principal)) return messages.toast('招标总额不得超过5倍公司注册资金！', FEEDBACK_MS);
             this.userlabourLabel = textOf(user.labourLabel);
-            if (this.checkAllowJoin(this.userlabourLabel, this.noticelabourQulity)) this.purchaseOpen = true;
-            else messages.toast('资质不符,无法购买', FEEDBACK_MS);
+            if (!this.checkAllowJoin(this.userlabourLabel, this.noticelabourQulity))
+              return messages.toast('资质不符,无法购买', FEEDBACK_MS);
+            messages.hide();
+            this.purchaseOpen = true;
           })
           .error(failed);
       })
@@ -385,6 +429,9 @@ export class BiddingBooksDetailCtrl {
           messages.toast('购买失败！', FEEDBACK_MS);
         }
       })
-      .error(networkFailure(messages));
+      .error(() => {
+        this.purchaseAnswerLost = true;
+        moneyAnswerLost(messages)();
+      });
   }
 }

@@ -4,6 +4,7 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import {
+  ALREADY_BOUGHT,
   BiddingBooksDetailCtrl,
   checkAllowJoin,
   checkQualification,
@@ -15,6 +16,7 @@ import {
 import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
 import { isRecord } from '@/shared/reply-readers';
+import { FEEDBACK } from '@/app/conventions/feedback';
 
 const HOST = 'http://127.0.0.1:8100/host1/upload/';
 const HOSTtwo = 'http://127.0.0.1:8100/api/upload/';
@@ -513,6 +515,8 @@ describe('purchase check', () => {
     s.refreshWith(tender({ labourQulity: requirement }));
     s.messages.take();
     s.ctrl.press('购买招标书');
+    // The check shows that it runs, until its outcome.
+    expect(s.messages.take()).toEqual(['busy Loading (no backdrop)']);
     return s;
   }
 
@@ -523,7 +527,7 @@ describe('purchase check', () => {
     expect(user.requests).toHaveLength(1);
     user.only(() => true).reply(firm);
     expect(ctrl).toMatchObject({ limitTotals: 500, balance: 12345.6, userlabourLabel: firm.labourLabel, purchaseOpen: true });
-    expect(messages.take()).toEqual([]);
+    expect([messages.take(), messages.current]).toEqual([['hide'], undefined]);
   });
 
   it.each<[string, unknown, unknown, string[]]>([
@@ -542,6 +546,7 @@ describe('purchase check', () => {
     s.labourItems.only(() => true).reply(items);
     s.user.only(() => true).reply(user);
     expect(s.messages.take()).toEqual(shown);
+    expect(s.messages.current?.kind).toBe('toast');
     expect(s.ctrl.purchaseOpen).toBe(false);
   });
 
@@ -582,17 +587,35 @@ describe('purchase check', () => {
 describe('purchase before or across the record', () => {
   const firm = { principal: 100, balance: 80, labourLabel: '砌筑作业:1' };
 
-  it('asked for before the record arrives, waits for it and checks against its requirement', () => {
+  it('asked for before the record arrives, shows that it waits, and checks against the record’s requirement', () => {
     const { ctrl, detail, labourItems, user, messages } = setup();
     ctrl.doRefresh();
     ctrl.addBiddingBooks('T-1');
     expect(labourItems.requests).toHaveLength(0);
+    expect(messages.current).toEqual({ kind: 'busy', text: 'Loading', backdrop: false });
     detail.only(() => true).reply(tender({ labourQulity: '砌筑作业:2,', dataExpense: 300 }));
+    expect(messages.current?.text).toBe('Loading');
     messages.take();
     labourItems.only(() => true).reply([]);
     user.only(() => true).reply(firm);
-    expect(messages.take()).toEqual([]);
+    expect([messages.take(), messages.current]).toEqual([['hide'], undefined]);
     expect(ctrl).toMatchObject({ purchaseOpen: true, addbookmoney: 300, balance: 80 });
+  });
+
+  it.each<[string, (detail: FakeServer<[FieldValue]>) => void, string]>([
+    ['no record', (detail) => detail.only(() => true).reply(''), 'toast 暂无数据 2000'],
+    ['a failure', (detail) => detail.only(() => true).fail(), 'toast 请求错误，请检查网络连接 2000'],
+  ])('asked for after the refresh gave %s, asks for the record again and waits for it', (_, noRecord, told) => {
+    const { ctrl, detail, labourItems, user, messages } = setup();
+    ctrl.doRefresh();
+    noRecord(detail);
+    expect(messages.take()).toEqual(['hide', told]);
+    ctrl.addBiddingBooks('T-1');
+    expect(messages.current?.text).toBe('Loading');
+    detail.only(() => true, 'second tender').reply(tender({ labourQulity: 'any,' }));
+    labourItems.only(() => true).reply([]);
+    user.only(() => true).reply(firm);
+    expect([ctrl.purchaseOpen, messages.current]).toEqual([true, undefined]);
   });
 
   it.each([
@@ -618,10 +641,10 @@ describe('purchase before or across the record', () => {
       if (stage === 'user') labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
       ctrl.doRefresh();
       messages.take();
-      // The old check answers into the reset fields: neither a refusal nor a sheet.
+      // The old check answers into the reset fields: neither a refusal nor a sheet, but the wait shows.
       if (stage === 'items') labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
       else user.only(() => true).reply(firm);
-      expect(messages.take()).toEqual([]);
+      expect(messages.take()).toEqual(['busy Loading (no backdrop)']);
       expect(ctrl.purchaseOpen).toBe(false);
       expect(labourItems.pending()).toHaveLength(0);
       // The new record arrives: the check runs again, against it.
@@ -629,7 +652,7 @@ describe('purchase before or across the record', () => {
       messages.take();
       labourItems.only(() => true).reply([{ projectNumber: 1, limitPrice: 10 }]);
       user.only(() => true).reply(firm);
-      expect(messages.take()).toEqual([]);
+      expect(messages.take()).toEqual(['hide']);
       expect(ctrl).toMatchObject({ purchaseOpen: true, addbookmoney: 250, limitTotals: 10 });
     },
   );
@@ -683,19 +706,73 @@ describe('purchase', () => {
     expect(moves).toEqual(moved);
   });
 
-  it('reports a failed purchase', () => {
-    const { ctrl, purchase, messages, moves } = sheetOpen();
-    ctrl.addbooks();
-    messages.take();
-    purchase.only(() => true).fail();
-    expect(messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
-    expect(moves).toEqual([]);
-  });
-
   it('closes the sheet on 取消', () => {
     const { ctrl, purchase } = sheetOpen();
     ctrl.closeModal();
     expect(ctrl.purchaseOpen).toBe(false);
     expect(purchase.requests).toHaveLength(0);
+  });
+});
+
+describe('a purchase whose answer was lost', () => {
+  /** The home notice, its sheet confirmed and the purchase's answer lost. */
+  function lost() {
+    const s = setup();
+    s.refreshWith(tender({ dataExpense: 200, labourQulity: 'any,' }));
+    s.checkPurchase.only(() => true).reply(0);
+    s.checkBidding.only(() => true).reply({ count: 0 });
+    s.ctrl.press('购买招标书');
+    s.labourItems.only(() => true).reply([]);
+    s.user.only(() => true).reply({ principal: 1, balance: 80, labourLabel: '砌筑作业:1' });
+    s.ctrl.addbooks();
+    s.messages.take();
+    s.purchase.only(() => true).fail();
+    return s;
+  }
+
+  it('says it may have gone through, and to look at the money records', () => {
+    const { messages, moves } = lost();
+    expect(messages.take()).toEqual(['hide', `toast ${FEEDBACK.moneyMayHaveGone} 2000`]);
+    expect(moves).toEqual([]);
+  });
+
+  it('tried again, asks the purchase check first; bought: says so, buys nothing, and the footer offers the bought tender', () => {
+    const { ctrl, checkPurchase, labourItems, purchase, messages } = lost();
+    messages.take();
+    ctrl.press('购买招标书');
+    expect(labourItems.requests).toHaveLength(1);
+    checkPurchase.only(() => true, 'purchase check').reply('1');
+    expect(messages.take()).toEqual(['busy Loading (no backdrop)', `toast ${ALREADY_BOUGHT} 2000`]);
+    expect(ALREADY_BOUGHT).toBe('该招标书已购买');
+    expect([labourItems.requests.length, purchase.requests.length, ctrl.purchaseOpen]).toEqual([1, 1, false]);
+    expect(ctrl.footer).toEqual(['招标文件', '附件']);
+  });
+
+  it('tried again and not bought: checks as usual and buys once more, then asks no check before the next try', () => {
+    const { ctrl, checkPurchase, labourItems, user, purchase } = lost();
+    ctrl.press('购买招标书');
+    checkPurchase.only(() => true).reply(0);
+    labourItems.only(() => true).reply([]);
+    user.only(() => true).reply({ principal: 1, balance: 80, labourLabel: '砌筑作业:1' });
+    ctrl.addbooks();
+    expect(purchase.requests).toHaveLength(2);
+    purchase.only(() => true).reply('NOBALANCE');
+    ctrl.press('购买招标书');
+    expect([checkPurchase.requests.length, labourItems.requests.length]).toEqual([2, 3]);
+  });
+
+  it.each<[string, (r: { reply(v: unknown): void; fail(): void }) => void, string[]]>([
+    ['"SERVER_ERROR"', (r) => r.reply('SERVER_ERROR'), ['hide', 'toast 服务器繁忙 2000']],
+    ['an empty reply', (r) => r.reply(''), ['hide', 'toast 服务器繁忙 2000']],
+    ['a failure', (r) => r.fail(), ['hide', 'toast 请求错误，请检查网络连接 2000']],
+  ])('tried again while the check answers %s: buys nothing and checks again on the next try', (_, answer, shown) => {
+    const { ctrl, checkPurchase, labourItems, messages } = lost();
+    ctrl.press('购买招标书');
+    messages.take();
+    answer(checkPurchase.only(() => true));
+    expect(messages.take()).toEqual(shown);
+    expect(labourItems.requests).toHaveLength(1);
+    ctrl.press('购买招标书');
+    expect(checkPurchase.pending()).toHaveLength(1);
   });
 });
