@@ -116,7 +116,7 @@ describe('a notice', () => {
     expect(await last.innerText()).toContain('31#');
   });
 
-  it('without replies says so; a reply with a picture is listed on return', async () => {
+  it('without replies says so; a reply with a picture is listed on return, where "返回" leads to the board', async () => {
     const page = await phone.open();
     const cooperation = await board(page);
     await cooperation.notice('新建劳务承接砌筑').tap();
@@ -142,6 +142,12 @@ describe('a notice', () => {
     await shown(reply);
     expect(await reply.innerText()).toContain('1#');
     expect(await detail.attachmentNames(reply)).toEqual(['site.png']);
+
+    // Back from the form, the detail still has a previous screen: the board.
+    await shown(detail.backButton);
+    await detail.back();
+    await shown(cooperation.root);
+    await detail.isGone();
   });
 });
 
