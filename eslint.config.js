@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import brenvale from './build/eslint-template-tags.js';
 
 // The layering, held by the linter rather than by habit. Each entry names the
 // folders a layer must not import from; `allowTypeImports` is never set, so a
@@ -86,6 +87,12 @@ export default defineConfigWithVueTs(
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // A tag of a layout that Vue resolves to a function or a value of the script, not a component, draws nothing.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { brenvale },
+    rules: { 'brenvale/template-tags-are-components': 'error' },
   },
   // No import loops anywhere in the app.
   {

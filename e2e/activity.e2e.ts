@@ -10,6 +10,7 @@ import { Message } from './pages/overlays';
 import { TenderDetailPage } from './pages/tender-detail.page';
 import { DEMO_PASSWORD, HONGTU } from './support/accounts';
 import { reachLogin, signIn } from './support/flows';
+import { delayReplies as setDelay } from './support/demo-server';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { findOnHome, tenderFacts } from './support/tenders';
 import { gone, shown } from './support/wait';
@@ -18,14 +19,7 @@ const phone = usePhone();
 /** Well past the moment the bar is due, short enough for a test. */
 const SLOW_REPLY_MS = 1500;
 
-async function delayReplies(ms: number): Promise<void> {
-  const res = await fetch(new URL('__demo/delay', phone.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ms }),
-  });
-  if (!res.ok) throw new Error(`POST /__demo/delay answered ${res.status}`);
-}
+const delayReplies = (ms: number) => setDelay(phone.url, ms);
 
 const activityBar = (page: Page) => page.getByRole('progressbar', { name: '正在加载', exact: true });
 

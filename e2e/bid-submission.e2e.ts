@@ -12,31 +12,12 @@ import { TabsPage } from './pages/tabs.page';
 import { FirmTendersPage } from './pages/tender-lists.page';
 import { HONGTU, XINJIAN } from './support/accounts';
 import { openBidOffer, yuan } from './support/bid-flows';
+import { delayReplies, failNext } from './support/demo-server';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
-
-/** Every reply of the demo server waits `ms` from now on (test mode only). */
-async function delayReplies(ms: number): Promise<void> {
-  const res = await fetch(new URL('__demo/delay', phone.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ms }),
-  });
-  if (!res.ok) throw new Error(`POST /__demo/delay answered ${res.status}`);
-}
-
-/** The demo server fails the next request of `operation` (test mode only). */
-async function failNext(operation: string): Promise<void> {
-  const res = await fetch(new URL('__demo/fail-next', phone.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation }),
-  });
-  if (!res.ok) throw new Error(`POST /__demo/fail-next answered ${res.status}`);
-}
 
 describe('a bid whose items failed to save', () => {
   it('is finished by the next "确认投标", with the prices it carries, and one deposit taken', async () => {
@@ -45,7 +26,7 @@ describe('a bid whose items failed to save', () => {
     await offer.enter(['35.8', '1999.99'], '9');
     await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');
 
-    await failNext('SaveBiddingmxController');
+    await failNext(phone.url, 'SaveBiddingmxController');
     await offer.submit.tap();
     const sheet = new BidConfirmSheet(page);
     await shown(sheet.root);
@@ -76,7 +57,7 @@ describe('"确认投标" on a slow link', () => {
   it('pressed before the terms have come, says it waits, then opens the sheet with their deposit', async () => {
     const page = await phone.open();
     const xinjian = { username: XINJIAN.username, realname: '周文斌' };
-    const offer = await openBidOffer(page, phone.url, xinjian, SEED_TENDERS.depositRefused, () => delayReplies(3000));
+    const offer = await openBidOffer(page, phone.url, xinjian, SEED_TENDERS.depositRefused, () => delayReplies(phone.url, 3000));
     const count = await offer.prices.count();
     await offer.enter(
       Array.from({ length: count }, () => '10'),
@@ -87,7 +68,7 @@ describe('"确认投标" on a slow link', () => {
     await shown(waiting);
     expect(await waiting.isEnabled()).toBe(false);
     // The terms are on their way already; what the press asks next comes at once.
-    await delayReplies(0);
+    await delayReplies(phone.url, 0);
     const sheet = new BidConfirmSheet(page);
     await shown(sheet.root);
     await expect.poll(() => sheet.amounts(), { timeout: PATIENCE }).toEqual([expect.stringMatching(/^\d/), expect.stringMatching(/^\d/)]);

@@ -10,6 +10,7 @@ import { ActionSheet, Message } from './pages/overlays';
 import { PublishPage, ReplyFormPage, SupplyDetailPage } from './pages/supply-detail.page';
 import { TabsPage } from './pages/tabs.page';
 import { HONGTU } from './support/accounts';
+import { callOperation } from './support/demo-server';
 import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { PATIENCE, shown } from './support/wait';
@@ -116,7 +117,7 @@ describe('a notice', () => {
     expect(await last.innerText()).toContain('31#');
   });
 
-  it('without replies says so; a reply with a picture is listed on return', async () => {
+  it('without replies says so; a reply with a picture is listed on return, where "返回" leads to the board', async () => {
     const page = await phone.open();
     const cooperation = await board(page);
     await cooperation.notice('新建劳务承接砌筑').tap();
@@ -142,6 +143,12 @@ describe('a notice', () => {
     await shown(reply);
     expect(await reply.innerText()).toContain('1#');
     expect(await detail.attachmentNames(reply)).toEqual(['site.png']);
+
+    // Back from the form, the detail still has a previous screen: the board.
+    await shown(detail.backButton);
+    await detail.back();
+    await shown(cooperation.root);
+    await detail.isGone();
   });
 });
 
@@ -174,6 +181,43 @@ describe('publishing', () => {
     const detail = new SupplyDetailPage(page);
     await detail.isShown();
     await expect.poll(() => detail.attachmentNames(detail.notice), { timeout: PATIENCE }).toEqual(['wall-1.png', 'wall-2.png']);
+  });
+});
+
+describe("the board's paging", () => {
+  /** Notices beyond the seeded ones (published last in the file: the counts above are the seed's). */
+  const MORE_NOTICES = 80;
+
+  it('asks for the first page only on entry, and for the next one at the end of the list', async () => {
+    for (let n = 1; n <= MORE_NOTICES; n += 1) {
+      const answer = await callOperation(phone.url, 'SaveSupplyInformationController', [
+        ['username', HONGTU.username],
+        ['provence', 'JIangXi'],
+        ['supplycontent', `分页需求第${n}条`],
+        ['additionalFile', ''],
+      ]);
+      expect(answer).toBe('true');
+    }
+    const page = await phone.open();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/GetSupplyInformationByListController')) {
+        asked.push(new URLSearchParams(request.postData() ?? '').get('pageindex') ?? '?');
+      }
+    });
+    await signIn(page, HONGTU);
+    await new TabsPage(page).choose('互助');
+    const cooperation = new CooperationPage(page);
+    await shown(cooperation.root);
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(30);
+    // The first page and the probe of the second; a trigger that fired by itself would have asked for more by now.
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual(['1', '2']);
+    expect(await cooperation.rows.count()).toBe(30);
+
+    await cooperation.rows.scrollToEnd();
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(60);
+    await expect.poll(() => asked, { timeout: PATIENCE }).toEqual(['1', '2', '2', '3']);
   });
 });
 

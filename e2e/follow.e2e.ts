@@ -2,9 +2,8 @@
 // segments, a tender opened through the gate into the follow layout and
 // bought there, and a notice answered from the tab, its texts on one line.
 
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_VALUES } from '../settings.defaults';
 import { SEED_BOARD_FILTERS, SEED_FOLLOW, SEED_TENDERS } from '../demo-server/seed-catalog';
 import { CooperationPage } from './pages/cooperation.page';
 import { FollowLabelPage, FollowPage } from './pages/follow.page';
@@ -14,22 +13,20 @@ import { ReplyFormPage, SupplyDetailPage } from './pages/supply-detail.page';
 import { TabsPage } from './pages/tabs.page';
 import { PurchaseSheet, TenderDetailPage } from './pages/tender-detail.page';
 import { HONGTU, XINJIAN } from './support/accounts';
+import { callOperation, delayReplies } from './support/demo-server';
 import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
-import { PATIENCE, shown } from './support/wait';
+import { gone, PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
+afterEach(() => delayReplies(phone.url, 0));
 const XINJIAN_USER = { username: XINJIAN.username, realname: '周文斌' };
 const LONG_NOTICE = '求购脚手架钢管约20吨';
 
 /** The name the follow tab heads a tender with, read from the demo server. */
 async function tenderName(fileid: number): Promise<string> {
-  const answer = await fetch(new URL('api/GetTenderInformationController', phone.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: `fileid=${fileid}&From=APP&AppToken=${encodeURIComponent(DEMO_VALUES.APP_TOKEN)}`,
-  });
-  const record = (await answer.json()) as { competePjtName?: string };
+  const answer = await callOperation(phone.url, 'GetTenderInformationController', [['fileid', String(fileid)]]);
+  const record = JSON.parse(answer) as { competePjtName?: string };
   if (!record.competePjtName) throw new Error(`tender ${fileid} is not seeded`);
   return record.competePjtName;
 }
@@ -82,6 +79,38 @@ describe('the labels', () => {
     await labels.isShown();
     await expect.poll(() => labels.shownSlots('互助信息'), { timeout: PATIENCE }).toEqual(['塔吊', '', '', '', '']);
     expect(await labels.shownSlots('招标信息')).toEqual(['鹰潭', '', '', '', '']);
+  });
+
+  it('"保存" pressed twice on a slow link saves once and ends on the follow tab', async () => {
+    const page = await phone.open();
+    await signIn(page, XINJIAN_USER);
+    const follow = await followTab(page);
+    const sent: string[] = [];
+    const answered: string[] = [];
+    const isSave = (url: string) => url.endsWith('/SaveBiddingLabelController');
+    page.on('request', (request) => isSave(request.url()) && sent.push(request.url()));
+    page.on('requestfinished', (request) => isSave(request.url()) && answered.push(request.url()));
+
+    await follow.labelsButton.tap();
+    const labels = new FollowLabelPage(page);
+    await labels.isShown();
+    await expect.poll(() => labels.save.isEnabled(), { timeout: PATIENCE }).toBe(true);
+    await labels.slot('招标信息', 1).fill('鹰潭');
+    await labels.slot('互助信息', 1).fill('塔吊');
+    await delayReplies(phone.url, 3000);
+    await labels.save.tap();
+    // The second press lands while the save is out; the button shows that it waits.
+    await labels.save.tap({ force: true });
+    expect(await labels.save.isEnabled()).toBe(false);
+
+    await new Message(page).says('设置成功');
+    await follow.isShown();
+    await expect.poll(() => answered.length, { timeout: PATIENCE }).toBe(sent.length);
+    expect(sent).toHaveLength(1);
+    // A second step back, had one been asked for, would have left the tab by now.
+    await page.waitForTimeout(1000);
+    await follow.isShown();
+    expect(await new TabsPage(page).selected()).toEqual(['关注']);
   });
 });
 
@@ -146,6 +175,11 @@ describe('a followed notice', () => {
     await detail.isShown();
     await expect.poll(() => detail.replies.count(), { timeout: PATIENCE }).toBe(1);
     expect(await detail.reply('我方有塔吊司机').innerText()).toContain('1#');
+    // Back from the form, the detail still leads back to the tab.
+    await shown(detail.backButton);
+    await detail.back();
+    await follow.isShown();
+    await gone(detail.root);
 
     // The cooperation tab's detail of the same notices: the reply, and the long text in full.
     await new TabsPage(page).choose('互助');

@@ -150,4 +150,28 @@ describe('the buttons of the tab roots', () => {
   });
 });
 
+describe('going back', () => {
+  it('"返回" tapped twice faster than the screens move takes one step, and stays in the tab', async () => {
+    const page = await phone.open();
+    await signIn(page, HONGTU);
+    const tabs = new TabsPage(page);
+    await tabs.choose('关注');
+    const follow = new FollowPage(page);
+    await follow.isShown();
+    await follow.labelsButton.tap();
+    const labels = new Screen(page, '设置关注关键词');
+    await labels.isShown();
+
+    await labels.backButton.evaluate((button) => {
+      (button as HTMLElement).click();
+      (button as HTMLElement).click();
+    });
+    await follow.isShown();
+    // A second step, had one been taken, would have crossed into "我的" by now.
+    await page.waitForTimeout(1000);
+    await follow.isShown();
+    expect(await tabs.selected()).toEqual(['关注']);
+  });
+});
+
 checkRunWasClean(phone);

@@ -1,4 +1,4 @@
-import { createApp, reactive } from 'vue';
+import { createApp, inject, reactive } from 'vue';
 import { IonicVue, useIonRouter } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized } from 'vue-router';
@@ -15,7 +15,7 @@ import TabsFrame from './app/shell/TabsFrame.vue';
 import { ionicDialogs } from './app/conventions/dialogs';
 import { MessageCenter } from './app/conventions/messages';
 import { layoutOf } from './app/navigation/layouts';
-import { RouterNavigator } from './app/navigation/router-navigator';
+import { RouterNavigator, type TabHistoryBack } from './app/navigation/router-navigator';
 import { buildRoutes } from './app/navigation/routes';
 import { FALLBACK_ADDRESS } from './app/navigation/states';
 import { TabBarState } from './app/navigation/tab-bar';
@@ -53,8 +53,10 @@ async function start(): Promise<void> {
         const back: unknown = history.state.back;
         return typeof back === 'string' ? back : undefined;
       },
+      onArrival: (arrived) => router.afterEach(() => arrived()),
     },
     app.runWithContext(useIonRouter),
+    app.runWithContext(ionicNavigation),
   );
   const context = createContext(
     { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files, pickers: platform.pickers },
@@ -70,6 +72,14 @@ async function start(): Promise<void> {
   await startDevice({ device: platform.device, store, messages, windowHost: window });
   await router.isReady();
   app.mount('#app');
+}
+
+/** The navigation manager that Ionic's router provides to the app, which Ionic's back button and `useIonRouter` use. */
+function ionicNavigation(): TabHistoryBack {
+  const manager = inject<Partial<TabHistoryBack>>('navManager');
+  const step = manager?.handleNavigateBack;
+  if (typeof step !== 'function') throw new Error("Ionic's router provides no navigation manager");
+  return { handleNavigateBack: (defaultHref) => step(defaultHref) };
 }
 
 void start();

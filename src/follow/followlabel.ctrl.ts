@@ -71,6 +71,11 @@ export class FollowLabelCtrl {
    * all with the slots as they stand, so "保存" waits for them.
    */
   asking = false;
+  /**
+   * A save is out, or was accepted and the screen is leaving: a second press
+   * would send the labels again and go back a second time.
+   */
+  saving = false;
   private readonly username: string;
 
   constructor(private readonly deps: FollowLabelDeps) {
@@ -105,12 +110,21 @@ export class FollowLabelCtrl {
     this.hstatus = true;
   }
 
-  /** "保存": both kinds in one request; with every slot empty, nothing is sent and the stored labels stay. */
+  /** Whether "保存" waits (and shows so): for the stored labels, or for the save that is out. */
+  get waiting(): boolean {
+    return this.asking || this.saving;
+  }
+
+  /**
+   * "保存": both kinds in one request; with every slot empty, nothing is sent and the stored labels stay.
+   * Run on the reactive instance.
+   */
   save(): void {
-    if (this.asking) return;
+    if (this.waiting) return;
     const { follow, messages, nav } = this.deps;
     const bidlabel = listOf(this.bdata);
     const helplabel = listOf(this.hdata);
+    this.saving = true;
     if (bidlabel === '' && helplabel === '') {
       messages.toast(SAVED, FEEDBACK_MS);
       nav.back();
@@ -119,12 +133,17 @@ export class FollowLabelCtrl {
     follow
       .setFollowLabel(bidlabel, helplabel, this.username)
       .success((reply) => {
+        // Only an accepted save leaves the screen; after any other answer the slots may be saved again.
+        this.saving = reply === 'true';
         const text = SAVE_REPLIES.textFor(reply);
         if (text === undefined) return;
         messages.hide();
         messages.toast(text, FEEDBACK_MS);
         if (reply === 'true') nav.back();
       })
-      .error(networkFailure(messages));
+      .error(() => {
+        this.saving = false;
+        networkFailure(messages)();
+      });
   }
 }

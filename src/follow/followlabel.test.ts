@@ -153,6 +153,38 @@ describe('saving', () => {
     expect(ctrl.bdata.one).toBe('南昌');
   });
 
+  it('one save per press while one is out: the second press waits, and only an accepted save ends the saving', async () => {
+    const { ctrl, open, saves, nav } = await setup();
+    open([]);
+    ctrl.bdata.one = '南昌';
+    ctrl.save();
+    expect(ctrl.waiting).toBe(true);
+    ctrl.save();
+    expect(saves.requests).toHaveLength(1);
+
+    // Refused or failed: the same slots may be saved again.
+    saves.only(() => true).reply('false');
+    expect(ctrl.waiting).toBe(false);
+    ctrl.save();
+    saves.only(() => true).fail();
+    expect(ctrl.waiting).toBe(false);
+    ctrl.save();
+    expect(saves.requests).toHaveLength(3);
+
+    saves.only(() => true).reply('true');
+    ctrl.save();
+    expect(saves.requests).toHaveLength(3);
+    expect(nav.names).toEqual(['back']);
+  });
+
+  it('every slot emptied and "保存" pressed twice: one "back"', async () => {
+    const { ctrl, open, nav } = await setup();
+    open([]);
+    ctrl.save();
+    ctrl.save();
+    expect(nav.names).toEqual(['back']);
+  });
+
   it('a failed save says so and keeps the slots', async () => {
     const { ctrl, open, saves, messages, nav } = await setup();
     open([]);

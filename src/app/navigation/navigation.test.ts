@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { moveKind } from './router-navigator';
+import type { UseIonRouterResult } from '@ionic/vue';
+import { moveKind, RouterNavigator } from './router-navigator';
 import {
   FALLBACK_ADDRESS,
   hasPreviousScreen,
@@ -160,5 +161,63 @@ describe('moves', () => {
   it('gives no previous screen to the tab roots and the login screen', () => {
     const without = STATES.filter((s) => !hasPreviousScreen(s.name)).map((s) => s.name);
     expect(without.sort()).toEqual(['login', 'tab.account', 'tab.cooperation', 'tab.follow', 'tab.home', 'tab.study']);
+  });
+});
+
+describe('the step back of the navigator', () => {
+  /** The navigator over a router that stands on `state`, recording what it is asked to do. */
+  function standingOn(state: string) {
+    const asked: string[] = [];
+    const arrivals: (() => void)[] = [];
+    const position = { current: state };
+    const router: UseIonRouterResult = {
+      canGoBack: () => true,
+      push: (location: string) => asked.push(`push ${location}`),
+      replace: (location: string) => asked.push(`replace ${location}`),
+      back: () => asked.push('history back'),
+      forward: () => asked.push('history forward'),
+      navigate: (location: string) => asked.push(`navigate ${location}`),
+    };
+    const nav = new RouterNavigator(
+      { currentState: () => position.current, previousPath: () => undefined, onArrival: (arrived) => arrivals.push(arrived) },
+      router,
+      { handleNavigateBack: (defaultHref) => asked.push(`tab back, else ${defaultHref ?? 'nowhere'}`) },
+    );
+    /** The router has moved to `next`. */
+    const arrive = (next: string) => {
+      position.current = next;
+      arrivals.forEach((arrived) => arrived());
+    };
+    return { nav, asked, arrive };
+  }
+
+  it.each<[string, string[]]>([
+    // Within the tab, else to its root: never the plain history step, which crosses into the tab shown before.
+    ['tab.follow-label', ['tab back, else /tab/follow']],
+    ['tab.cooperation-detail', ['tab back, else /tab/cooperation']],
+    ['tab.account-aptitude', ['tab back, else /tab/account']],
+    ['forgetpwd', ['tab back, else nowhere']],
+    // Nothing lies behind a tab root or the login screen.
+    ['tab.follow', []],
+    ['tab.home', []],
+    ['login', []],
+  ])('from %s', (state, asked) => {
+    const run = standingOn(state);
+    run.nav.back();
+    expect(run.asked).toEqual(asked);
+  });
+
+  it('takes one step however often it is asked before the router has moved, and steps again once it has', () => {
+    const { nav, asked, arrive } = standingOn('tab.cooperation-resupply');
+    nav.back();
+    nav.back();
+    expect(asked).toEqual(['tab back, else /tab/cooperation']);
+    arrive('tab.cooperation-detail');
+    nav.back();
+    expect(asked).toEqual(['tab back, else /tab/cooperation', 'tab back, else /tab/cooperation']);
+    // A late second "back" meets the tab root and stays.
+    arrive('tab.cooperation');
+    nav.back();
+    expect(asked).toHaveLength(2);
   });
 });

@@ -1,20 +1,40 @@
 import type { UseIonRouterResult } from '@ionic/vue';
 import type { Navigator } from './navigator';
-import { hasPreviousScreen, pathOf, stateByName, type MoveArgs, type StateName } from './states';
+import { backFallback, hasPreviousScreen, pathOf, stateByName, type MoveArgs, type StateName } from './states';
 
 /** What the navigator reads of the router's own position. */
 export interface RouterPosition {
   currentState(): string | undefined;
   /** The path of the entry before the current one in the history, if any. */
   previousPath(): string | undefined;
+  /** Runs `arrived` after every move of the router, whatever started it. */
+  onArrival(arrived: () => void): void;
+}
+
+/**
+ * The step back of Ionic's navigation manager, the one its back button takes:
+ * back to the screen that opened the current one in its own tab, keeping that
+ * screen's place in the tab's history; or to `defaultHref` when the tab holds
+ * nothing behind it. (A plain history step back instead would cross into
+ * whatever tab was shown before, and leave the screen it reaches without its
+ * back button.)
+ */
+export interface TabHistoryBack {
+  handleNavigateBack(defaultHref?: string): void;
 }
 
 /** The navigator over Ionic's router, made once the router is installed in the app. */
 export class RouterNavigator implements Navigator {
+  /** A step back has been asked for and the router has not moved yet: a second one would take a second step. */
+  private stepping = false;
+
   constructor(
     private readonly position: RouterPosition,
     private readonly router: UseIonRouterResult,
-  ) {}
+    private readonly tabHistory: TabHistoryBack,
+  ) {
+    position.onArrival(() => (this.stepping = false));
+  }
 
   go<N extends StateName>(state: N, ...params: MoveArgs<N>): void {
     const path = pathOf(state, ...params);
@@ -24,8 +44,17 @@ export class RouterNavigator implements Navigator {
     else this.router.push(path);
   }
 
+  /**
+   * One step back within the current tab. A tab root and the login screen have
+   * nothing behind them, so it does nothing there; a screen whose tab holds
+   * nothing behind it goes to its tab's root. Asked again before the router
+   * has moved, it does nothing: one step per screen left, never into another tab.
+   */
   back(): void {
-    this.router.back();
+    const current = this.position.currentState();
+    if (this.stepping || !hasPreviousScreen(current)) return;
+    this.stepping = true;
+    this.tabHistory.handleNavigateBack(backFallback(current));
   }
 
   /** Ionic's router also counts tab switches as history; a tab root still has no previous screen. */

@@ -122,7 +122,10 @@ export type StatesWith<P extends string> = {
   [N in StateName]: [ParamName<N>] extends [P] ? ([P] extends [ParamName<N>] ? N : never) : never;
 }[StateName];
 
-export const TABS: readonly { tab: Tab; title: string; root: StateName }[] = [
+/** The five tab roots, the bottom of each tab's history. */
+export type RootState = 'tab.home' | 'tab.cooperation' | 'tab.follow' | 'tab.study' | 'tab.account';
+
+export const TABS: readonly { tab: Tab; title: string; root: RootState }[] = [
   { tab: 'home', title: '首页', root: 'tab.home' },
   { tab: 'cooperation', title: '互助', root: 'tab.cooperation' },
   { tab: 'follow', title: '关注', root: 'tab.follow' },
@@ -146,6 +149,12 @@ export function stateByName(name: string): StateDef | undefined {
 
 export function isRootState(name: string): boolean {
   return TABS.some((t) => t.root === name);
+}
+
+/** The root of the tab a state belongs to; none for a screen of its own. */
+export function tabRootOf(name: string): RootState | undefined {
+  const place = stateByName(name)?.place;
+  return TABS.find((t) => t.tab === place)?.root;
 }
 
 /**
@@ -216,4 +225,10 @@ function safeDecode(text: string): string {
   } catch {
     return text;
   }
+}
+
+/** Where a step back leads when the screen's tab holds nothing behind it: the tab's root; nowhere for a screen of its own. */
+export function backFallback(name: string | undefined): string | undefined {
+  const root = name === undefined ? undefined : tabRootOf(name);
+  return root === undefined ? undefined : pathOf(root);
 }
