@@ -7,22 +7,14 @@
 
 import type { FastifyInstance } from 'fastify';
 import { DEMO_PATHS } from '../settings.defaults';
+import { controlRecord } from './control-body';
 import { TEXT_TYPE } from './routes';
 
 export const FAIL_NEXT_PATH = '/__demo/fail-next';
 
 /** The operation that the control route's body `{"operation": "<name>"}` names, or undefined for any other body. */
 export function operationFromBody(body: unknown, known: (name: string) => boolean): string | undefined {
-  const text = Buffer.isBuffer(body) ? body.toString('utf8') : typeof body === 'string' ? body : undefined;
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const operation = (parsed as Record<string, unknown>).operation;
+  const operation = controlRecord(body)?.operation;
   return typeof operation === 'string' && known(operation) ? operation : undefined;
 }
 

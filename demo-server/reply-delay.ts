@@ -5,6 +5,7 @@
 // run time through POST /__demo/delay.
 
 import { DEMO_PATHS } from '../settings.defaults';
+import { controlRecord } from './control-body';
 
 export const DELAY_PATH = '/__demo/delay';
 
@@ -23,14 +24,5 @@ export function delayValue(value: unknown): number | undefined {
 
 /** The delay that the control route's body `{"ms": <number>}` sets, or undefined for any other body. */
 export function delayFromBody(body: unknown): number | undefined {
-  const text = Buffer.isBuffer(body) ? body.toString('utf8') : typeof body === 'string' ? body : undefined;
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  return delayValue((parsed as Record<string, unknown>).ms);
+  return delayValue(controlRecord(body)?.ms);
 }

@@ -4,17 +4,13 @@
 // tender's terms have come, which waits for them and then goes on.
 
 import { describe, expect, it } from 'vitest';
-import { SEED_HONGTU_BALANCE, SEED_TENDERS } from '../demo-server/seed-catalog';
-import { AccountPage } from './pages/account.page';
+import { SEED_TENDERS } from '../demo-server/seed-catalog';
 import { BidConfirmSheet } from './pages/bid-offer.page';
 import { Message } from './pages/overlays';
-import { TabsPage } from './pages/tabs.page';
-import { FirmTendersPage } from './pages/tender-lists.page';
 import { HONGTU, XINJIAN } from './support/accounts';
-import { openBidOffer, yuan } from './support/bid-flows';
+import { expectBidTaken, openBidOffer } from './support/bid-flows';
 import { delayReplies, failNext } from './support/demo-server';
 import { checkRunWasClean, usePhone } from './support/phone';
-import { tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
@@ -39,17 +35,7 @@ describe('a bid whose items failed to save', () => {
     await shown(offer.locked);
     expect(await offer.prices.first().isEditable()).toBe(false);
     await offer.submit.tap();
-    await new Message(page).says('投标成功');
-    const tender = await tenderFacts(phone.url, SEED_TENDERS.bidOffer);
-    const bids = new FirmTendersPage(page, '已投标书');
-    await bids.isShown();
-    await shown(await bids.rows.reveal(tender.number));
-
-    await new TabsPage(page).choose('我的');
-    await new TabsPage(page).choose('我的');
-    const account = new AccountPage(page);
-    await account.isShown();
-    await shown(account.balanceLine(yuan(SEED_HONGTU_BALANCE - Number(depositShown))));
+    await expectBidTaken(page, phone.url, SEED_TENDERS.bidOffer, Number(depositShown));
   });
 });
 

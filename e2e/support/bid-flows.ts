@@ -1,9 +1,14 @@
 // The road to the bid offer, shared by the bid tests: signed in, from "已购标书"
-// through the tender's detail to its bid offer.
+// through the tender's detail to its bid offer; and the end of a bid that went
+// through: "投标成功", the tender among the firm's bids, one deposit taken.
 
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { SEED_HONGTU_BALANCE } from '../../demo-server/seed-catalog';
+import { AccountPage } from '../pages/account.page';
 import { BidOfferPage } from '../pages/bid-offer.page';
+import { Message } from '../pages/overlays';
+import { TabsPage } from '../pages/tabs.page';
 import { TenderDetailPage } from '../pages/tender-detail.page';
 import { FirmTendersPage } from '../pages/tender-lists.page';
 import { signIn } from './flows';
@@ -38,3 +43,19 @@ export async function openBidOffer(
 
 /** The account tab's line of the balance, as it shows an amount in yuan. */
 export const yuan = (amount: number) => amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** After the last press: "投标成功", the tender on "已投标书", and hongtu's balance short of one deposit. */
+export async function expectBidTaken(page: Page, serverUrl: string, fileid: number, deposit: number): Promise<void> {
+  await new Message(page).says('投标成功');
+  const tender = await tenderFacts(serverUrl, fileid);
+  const bids = new FirmTendersPage(page, '已投标书');
+  await bids.isShown();
+  await shown(await bids.rows.reveal(tender.number));
+
+  // The second tap returns the tab to its root, where the balance is refreshed.
+  await new TabsPage(page).choose('我的');
+  await new TabsPage(page).choose('我的');
+  const account = new AccountPage(page);
+  await account.isShown();
+  await shown(account.balanceLine(yuan(SEED_HONGTU_BALANCE - deposit)));
+}
