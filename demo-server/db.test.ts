@@ -12,7 +12,9 @@ describe('transaction', () => {
 
   beforeEach(() => {
     db = new DatabaseSync(':memory:');
-    db.exec('CREATE TABLE purse (id INTEGER PRIMARY KEY, fen INTEGER NOT NULL CHECK (fen >= 0)); INSERT INTO purse VALUES (1, 100), (2, 0);');
+    db.exec(
+      'CREATE TABLE purse (id INTEGER PRIMARY KEY, fen INTEGER NOT NULL CHECK (fen >= 0)); INSERT INTO purse VALUES (1, 100), (2, 0);',
+    );
   });
   afterEach(() => db.close());
 
