@@ -7,7 +7,7 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { OPERATIONS, operation, type OperationTable } from '../demo-server/operations';
-import type { Db } from '../demo-server/db';
+import { type Db, transaction } from '../demo-server/db';
 import { stamp } from '../demo-server/operations/queries';
 import { HONGTU } from '../e2e/support/accounts';
 import { PHONE } from '../e2e/support/device';
@@ -38,12 +38,12 @@ export function fillOpenTenders(db: Db, total: number, now: Date): number {
      SELECT ?, ?, ${columns.join(', ')} FROM tenders WHERE fileid = ?`,
   );
   const missing = total - count();
-  db.transaction(() => {
+  transaction(db, () => {
     for (let i = 0; i < missing; i++) {
       // Contents of differing length, so that rows wrap to differing heights.
       copy.run(`BENCH-${String(i + 1).padStart(4, '0')}`, '砌筑、抹灰及零星劳务作业'.repeat(1 + (i % 4)), model.fileid);
     }
-  })();
+  });
   return count();
 }
 

@@ -5,6 +5,7 @@ import { SEED_HONGTU_BALANCE, SEED_MONEY_LOGS, SEED_TENDERS } from './seed-catal
 import { reply, servicesOf, type AppServices } from './service-harness';
 import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
+import { scalar } from './db';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
 
@@ -215,7 +216,7 @@ describe('bid results and the evaluation', () => {
 describe('top-up and withdrawal requests', () => {
   const requests = () =>
     server().db.prepare('SELECT kind, firm_id AS firmId, amount_fen AS amountFen, paytime, status FROM capital_requests ORDER BY id').all();
-  const balance = () => (server().db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number) / 100;
+  const balance = () => (scalar(server().db.prepare('SELECT balance_fen FROM firms WHERE id = ?'), FIRM_IDS.hongtu) as number) / 100;
   const topUp = (money: string, paytime: string) =>
     reply(
       hongtu().recharge.recharge({

@@ -142,7 +142,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 4 * 1024 * 1024 });
   app.addHook('onClose', async () => {
-    if (db.open) db.close();
+    if (db.isOpen) db.close();
     files.dispose();
   });
 

@@ -4,6 +4,7 @@ import { reply, servicesOf } from './service-harness';
 import { SEED_HONGTU_BALANCE } from './seed-catalog';
 import { testClock } from './test-helpers';
 import { useTestServer, withTestServer } from './test-server';
+import { column } from './db';
 import { platformMoment } from './time';
 
 const clock = testClock(platformMoment(2026, 5, 20, 10, 30, 0));
@@ -98,7 +99,7 @@ describe('the review of top-up and withdrawal requests', () => {
     await h.topUp('10');
     clock.advance(60_000);
     await h.topUp('20');
-    const ids = server().db.prepare("SELECT id FROM capital_requests WHERE status = 'pending' ORDER BY id").pluck().all() as number[];
+    const ids = column(server().db.prepare("SELECT id FROM capital_requests WHERE status = 'pending' ORDER BY id")) as number[];
     const second = await approve(JSON.stringify({ id: ids[1] }));
     expect(JSON.parse(second.body)).toEqual(expect.objectContaining({ id: ids[1], amountFen: 2000 }));
     for (const body of ['{"id":"1"}', '{"id":-1}', '[1]', 'approve']) expect((await approve(body)).statusCode).toBe(400);

@@ -4,7 +4,7 @@
 // an approved withdrawal takes from it, each with its money record; a
 // withdrawal that the balance no longer covers is refused and moves nothing.
 
-import type { Db } from './db';
+import { type Db, scalar, transaction } from './db';
 import { moveMoney } from './ledger';
 import { yuanText } from './money';
 
@@ -40,7 +40,7 @@ function pendingRequest(db: Db, id?: number): PendingRequest | undefined {
 
 /** Reviews one waiting request (the oldest, or the one with `id`); undefined when none waits. */
 export function reviewRequest(db: Db, now: Date, id?: number): Reviewed | undefined {
-  return db.transaction((): Reviewed | undefined => {
+  return transaction(db, (): Reviewed | undefined => {
     const request = pendingRequest(db, id);
     if (!request) return undefined;
     const account = { firmId: request.firm_id, username: request.username, realname: request.realname };
@@ -54,7 +54,7 @@ export function reviewRequest(db: Db, now: Date, id?: number): Reviewed | undefi
         now,
       );
     } else {
-      const balance = db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(request.firm_id) as number;
+      const balance = scalar(db.prepare('SELECT balance_fen FROM firms WHERE id = ?'), request.firm_id) as number;
       if (balance < request.amount_fen) outcome = 'refused';
       else {
         const content = `提现${amount}元至${request.bank}，审核通过`;
@@ -63,7 +63,7 @@ export function reviewRequest(db: Db, now: Date, id?: number): Reviewed | undefi
     }
     db.prepare('UPDATE capital_requests SET status = ? WHERE id = ?').run(outcome, request.id);
     return { id: request.id, kind: request.kind, username: request.username, amountFen: request.amount_fen, outcome };
-  })();
+  });
 }
 
 /** The id that the approval route's body `{"id": <n>}` names; undefined for no body or `{}`; null for anything else. */

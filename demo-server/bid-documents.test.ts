@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBidDocuments } from './bid-documents';
-import { openDatabase, type Db } from './db';
+import { column, type Db, openDatabase } from './db';
 
 describe("the seeded bids' documents", () => {
   let dir: string;
@@ -18,7 +18,7 @@ describe("the seeded bids' documents", () => {
   });
 
   it('are written where every seeded bid refers to them, as PDFs', async () => {
-    const references = db.prepare('SELECT biddingpdf_path FROM bids').pluck().all() as string[];
+    const references = column(db.prepare('SELECT biddingpdf_path FROM bids')) as string[];
     expect(await writeBidDocuments(dir, db)).toBe(references.length);
     for (const reference of references) {
       const file = join(dir, reference.slice(reference.lastIndexOf('|') + 1));

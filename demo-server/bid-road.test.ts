@@ -14,6 +14,7 @@ import { NOTICE_LEFT } from './seed-data';
 import { reply, servicesOf, type AppServices } from './service-harness';
 import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
+import { scalar } from './db';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
 const T = SEED_TENDERS;
@@ -27,7 +28,7 @@ const hongtu = () => users.hongtu!;
 const xinjian = () => users.xinjian!;
 
 const balanceOf = (s: DemoServer, firmId: number) =>
-  (s.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number) / 100;
+  (scalar(s.db.prepare('SELECT balance_fen FROM firms WHERE id = ?'), firmId) as number) / 100;
 const record = async (fileid: number) => (await reply(hongtu().books.getMyBiddingBooksDetail(fileid))) as TenderRecord;
 const bidCount = async (services: AppServices, fileid: number) =>
   ((await reply(services.tenders.getCheckBidding(fileid))) as { count: number }).count;

@@ -1,7 +1,8 @@
 // The demo platform's data: one SQLite file (or ':memory:' for tests), opened
-// synchronously with better-sqlite3, with the schema of every area's tables.
+// synchronously with Node's own SQLite (nothing to compile on install), with
+// the schema of every area's tables.
 
-import Database from 'better-sqlite3';
+import { DatabaseSync, type SQLInputValue, type SQLOutputValue, type StatementSync } from 'node:sqlite';
 import { seedDatabase } from './seed';
 
 /**
@@ -10,7 +11,7 @@ import { seedDatabase } from './seed';
  */
 export const SCHEMA_VERSION = 10;
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -308,10 +309,10 @@ export interface OpenedDatabase {
 
 /** Opens (creating when needed) the data file, and seeds it when it holds no data of this version. */
 export function openDatabase(file: string, now: Date = new Date()): OpenedDatabase {
-  const db = new Database(file);
+  const db = new DatabaseSync(file);
   try {
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
+    if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA foreign_keys = ON');
     let state: OpenedDatabase['state'] = 'kept';
     const version = storedVersion(db);
     if (version !== String(SCHEMA_VERSION)) {
@@ -333,11 +334,11 @@ export function openDatabase(file: string, now: Date = new Date()): OpenedDataba
 /** Creates the tables and seeds them, in one transaction, on a database without our tables. */
 function seedAfresh(db: Db, now: Date): void {
   db.exec(SCHEMA);
-  db.transaction(() => {
+  transaction(db, () => {
     seedDatabase(db, now);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now.toISOString());
-  })();
+  });
 }
 
 /** Drops everything and seeds the open database again, as a fresh start would. */
@@ -358,8 +359,51 @@ function storedVersion(db: Db): string | undefined {
 }
 
 function dropAll(db: Db): void {
-  db.pragma('foreign_keys = OFF');
+  db.exec('PRAGMA foreign_keys = OFF');
   // Those that refer to others go first.
   for (const table of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${table}`);
-  db.pragma('foreign_keys = ON');
+  db.exec('PRAGMA foreign_keys = ON');
+}
+
+let savepoints = 0;
+
+/**
+ * Runs `work` in one transaction: all of its writes, or none when it throws.
+ * Inside another transaction it is a savepoint of that one, so that a step
+ * which is its own transaction can also be part of a larger one.
+ */
+export function transaction<T>(db: Db, work: () => T): T {
+  if (db.isTransaction) {
+    const name = `nested_${String((savepoints += 1))}`;
+    db.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = work();
+      db.exec(`RELEASE ${name}`);
+      return result;
+    } catch (fault) {
+      db.exec(`ROLLBACK TO ${name}`);
+      db.exec(`RELEASE ${name}`);
+      throw fault;
+    }
+  }
+  db.exec('BEGIN');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (fault) {
+    if (db.isTransaction) db.exec('ROLLBACK');
+    throw fault;
+  }
+}
+
+/** The first column of the statement's first row; undefined when there is no row. */
+export function scalar(statement: StatementSync, ...params: SQLInputValue[]): SQLOutputValue | undefined {
+  const row = statement.get(...params);
+  return row === undefined ? undefined : Object.values(row)[0];
+}
+
+/** The first column of every row of the statement. */
+export function column(statement: StatementSync, ...params: SQLInputValue[]): SQLOutputValue[] {
+  return statement.all(...params).map((row) => Object.values(row)[0] ?? null);
 }

@@ -9,6 +9,7 @@ import { reply, servicesOf, type AppServices } from './service-harness';
 import { testClock } from './test-helpers';
 import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
+import { scalar } from './db';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
 const SECOND = 1000;
@@ -25,9 +26,8 @@ describe('a deposit whose bid is not saved', () => {
   });
 
   const db = () => server().db;
-  const balance = () => (db().prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number) / 100;
-  const depositOf = (fileid: number) =>
-    db().prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
+  const balance = () => (scalar(db().prepare('SELECT balance_fen FROM firms WHERE id = ?'), FIRM_IDS.hongtu) as number) / 100;
+  const depositOf = (fileid: number) => scalar(db().prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?'), fileid) as number;
   const returns = () =>
     db()
       .prepare(
@@ -139,7 +139,7 @@ describe('the seeded deposits', () => {
   const server = useTestServer({ now: clock.now });
 
   it('go with their saved bids: none is returned, however late', async () => {
-    const logs = (s: DemoServer) => s.db.prepare("SELECT count(*) FROM money_logs WHERE action = '退还投标保证金'").pluck().get() as number;
+    const logs = (s: DemoServer) => scalar(s.db.prepare("SELECT count(*) FROM money_logs WHERE action = '退还投标保证金'")) as number;
     const before = logs(server());
     clock.advance(30 * 24 * 60 * MINUTE);
     const hongtu = await servicesOf(server(), 'hongtu');

@@ -5,7 +5,7 @@
 // its last payment request, with no bid saved with its items, is returned
 // with its own money record, and a bid left without its items is taken back.
 
-import type { Db } from './db';
+import { type Db, transaction } from './db';
 import { moveMoney } from './ledger';
 import { yuanText } from './money';
 import { formatDateTime } from './time';
@@ -59,10 +59,10 @@ export function returnLapsedDeposits(db: Db, now: Date): number {
          FROM deposits d JOIN tenders t ON t.fileid = d.fileid LEFT JOIN users u ON u.username = d.username
         WHERE d.status = 'held' AND d.confirmed_ms <= ?`,
     )
-    .all(now.getTime() - DEPOSIT_HOLD_MS) as HeldDeposit[];
+    .all(now.getTime() - DEPOSIT_HOLD_MS) as unknown as HeldDeposit[];
   if (lapsed.length === 0) return 0;
   let returned = 0;
-  db.transaction(() => {
+  transaction(db, () => {
     for (const d of lapsed) {
       const complete = db
         .prepare('SELECT 1 FROM bids b JOIN bid_items i ON i.bid_id = b.id WHERE b.fileid = ? AND b.firm_id = ?')
@@ -88,6 +88,6 @@ export function returnLapsedDeposits(db: Db, now: Date): number {
       );
       returned++;
     }
-  })();
+  });
   return returned;
 }

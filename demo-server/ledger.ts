@@ -1,7 +1,7 @@
 // The one way money moves on the demo platform: the firm's balance changes
 // and its money record is written together, in the caller's transaction.
 
-import type { Db } from './db';
+import { type Db, scalar } from './db';
 import { formatDateTime } from './time';
 
 /** Who a movement is booked to: the firm, and the user named in its record. */
@@ -37,5 +37,5 @@ export function moveMoney(db: Db, account: Account, movement: Movement, now: Dat
 }
 
 export function balanceFen(db: Db, firmId: number): number {
-  return db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number;
+  return scalar(db.prepare('SELECT balance_fen FROM firms WHERE id = ?'), firmId) as number;
 }

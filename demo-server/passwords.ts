@@ -13,8 +13,8 @@ export const PASS_SCHEME = `scrypt:${PARAMS.N}:${PARAMS.r}:${PARAMS.p}:${KEY_LEN
 
 export interface StoredPassword {
   scheme: string;
-  salt: Buffer;
-  hash: Buffer;
+  salt: Uint8Array;
+  hash: Uint8Array;
 }
 
 /** The digest that the app sends for a password. */
@@ -30,7 +30,7 @@ export function protectDigest(digest: string): StoredPassword {
   return { scheme: PASS_SCHEME, salt, hash };
 }
 
-function scryptAsync(secret: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+function scryptAsync(secret: string, salt: Uint8Array, length: number, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(secret, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
   });

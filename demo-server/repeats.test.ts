@@ -1,3 +1,4 @@
+import type { SQLInputValue } from 'node:sqlite';
 import { request } from 'node:http';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { labourItemIds } from '@/tenders/capitaltender.services';
@@ -11,14 +12,11 @@ import { reply, servicesOf, type AppServices } from './service-harness';
 import { formBody, STANDARD, testClock, type Fields } from './test-helpers';
 import { useListeningTestServer, useTestServer } from './test-server';
 import { FORM_CONTENT_TYPE } from './conventions';
+import { scalar } from './db';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
 
-const count = (server: DemoServer, sql: string, ...args: unknown[]) =>
-  server.db
-    .prepare(sql)
-    .pluck()
-    .get(...args) as number;
+const count = (server: DemoServer, sql: string, ...args: SQLInputValue[]) => scalar(server.db.prepare(sql), ...args) as number;
 const balanceOf = (server: DemoServer) => count(server, 'SELECT balance_fen FROM firms WHERE id = ?', FIRM_IDS.hongtu) / 100;
 const depositOf = (server: DemoServer, fileid: number) => count(server, 'SELECT tend_promise_money FROM tenders WHERE fileid = ?', fileid);
 const feeOf = (server: DemoServer, fileid: number) => count(server, 'SELECT data_expense FROM tenders WHERE fileid = ?', fileid);

@@ -6,7 +6,7 @@
 
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
-import type { Db } from './db';
+import { scalar, type Db } from './db';
 import { writeBidDocuments } from './bid-documents';
 import { SEED_DOCUMENTS, writeDocument } from './documents';
 import { resolveStored, type FileHosts } from './files';
@@ -51,8 +51,8 @@ function nameOf(reference: string): string {
 
 /** Writes the seeded files when the data was seeded after they were last written. Answers whether it wrote them. */
 export async function seedFiles(hosts: FileHosts, db: Db): Promise<boolean> {
-  const meta = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
-  const stamp = `${String(meta.get('schema_version'))} ${String(meta.get('seeded_at'))}`;
+  const meta = db.prepare('SELECT value FROM meta WHERE key = ?');
+  const stamp = `${String(scalar(meta, 'schema_version'))} ${String(scalar(meta, 'seeded_at'))}`;
   const marker = join(hosts.root, MARKER);
   let written: string | undefined;
   try {

@@ -1,8 +1,9 @@
+import type { SQLInputValue } from 'node:sqlite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, reseedDatabase, SCHEMA_VERSION, TABLES, type Db } from './db';
+import { column, type Db, openDatabase, reseedDatabase, scalar, SCHEMA_VERSION, TABLES } from './db';
 import { FIRM_IDS } from './seed';
 import { SEED_TENDERS } from './seed-catalog';
 import { formatDateTime } from './time';
@@ -50,7 +51,7 @@ describe('the seed', () => {
   });
   afterAll(() => db.close());
 
-  const all = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[];
+  const all = <T>(sql: string, ...args: SQLInputValue[]) => db.prepare(sql).all(...args) as T[];
 
   it('has several group companies', () => {
     const companies = all<{ deptname: string }>('SELECT deptname FROM companies');
@@ -103,7 +104,7 @@ describe('the seed', () => {
     expect(count('purchases', FIRM_IDS.xinjian)).toBe(1);
     expect(count('bids', FIRM_IDS.xinjian)).toBe(0);
     expect(count('deposits', FIRM_IDS.xinjian)).toBe(0);
-    const moved = db.prepare('SELECT sum(amount_fen) FROM money_logs WHERE firm_id = ?').pluck().get(FIRM_IDS.xinjian);
+    const moved = scalar(db.prepare('SELECT sum(amount_fen) FROM money_logs WHERE firm_id = ?'), FIRM_IDS.xinjian);
     expect([count('money_logs', FIRM_IDS.xinjian), moved]).toEqual([2, 0]);
   });
 
@@ -142,14 +143,14 @@ describe('the data file', () => {
 
 describe('the list of tables', () => {
   const tablesOf = (db: Db) =>
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").pluck().all() as string[];
+    column(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")) as string[];
 
   it('is every table the schema creates, and a reseed empties each of them', () => {
     const now = new Date(2026, 4, 20, 10, 30, 0);
     const { db } = openDatabase(':memory:', now);
     expect([...TABLES].sort()).toEqual(tablesOf(db));
     expect(TABLES).toEqual(expect.arrayContaining(['meta', 'users', 'password_codes', 'capital_requests']));
-    const counts = () => Object.fromEntries(TABLES.map((t) => [t, db.prepare(`SELECT count(*) FROM ${t}`).pluck().get()]));
+    const counts = () => Object.fromEntries(TABLES.map((t) => [t, scalar(db.prepare(`SELECT count(*) FROM ${t}`))]));
     const seeded = counts();
     db.prepare("INSERT INTO feedback (username, opinion, createtime) VALUES ('hongtu', 'x', '')").run();
     db.prepare('INSERT INTO password_codes (phone, issued_at) VALUES (?, 0)').run('13870010001');

@@ -49,7 +49,7 @@ function seedFirmsAndUsers(db: Db): void {
       securitysafe, qualification, honestyid, companyseal, business, bank_name, bankcard_no, cardholder)
     VALUES (@id, @name, @balanceFen, @principal, @honestynumber, @reputation, @labourLabel,
       @securitysafe, @qualification, @honestyid, @companyseal, @business, @bankName, @bankcardNo, @cardholder)`);
-  for (const f of FIRMS) insertFirm.run({ ...f, ...f.certificates });
+  for (const { certificates, ...firm } of FIRMS) insertFirm.run({ ...firm, ...certificates });
 
   const insertUser =
     db.prepare(`INSERT INTO users (username, firm_id, realname, userphoto, phone, pass_scheme, pass_salt, pass_hash, blacklisted)

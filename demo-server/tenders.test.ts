@@ -9,12 +9,13 @@ import { reply, servicesOf, type AppServices } from './service-harness';
 import { REPEAT_WINDOW_MS } from './repeats';
 import { testClock } from './test-helpers';
 import { useTestServer } from './test-server';
+import { scalar } from './db';
 import { formatDateTime, platformMoment } from './time';
 
 const NOW = platformMoment(2026, 5, 20, 10, 30, 0);
 
 const balanceOf = (server: DemoServer, firmId: number = FIRM_IDS.hongtu) =>
-  (server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(firmId) as number) / 100;
+  (scalar(server.db.prepare('SELECT balance_fen FROM firms WHERE id = ?'), firmId) as number) / 100;
 const logsOf = (server: DemoServer, category: string) =>
   server.db
     .prepare(
@@ -162,9 +163,9 @@ describe('buying the bidding documents', () => {
     for (const name of ['hongtu', 'xinjian']) users[name] = await servicesOf(server(), name);
   });
 
-  const feeOf = (fileid: number) => server().db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
+  const feeOf = (fileid: number) => scalar(server().db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?'), fileid) as number;
   const buy = (user: string, fileid: number, fee = feeOf(fileid)) => reply(users[user]!.tenders.addBiddingBooks(fee, 12345.6, fileid));
-  const purchases = () => server().db.prepare('SELECT count(*) FROM purchases').pluck().get() as number;
+  const purchases = () => scalar(server().db.prepare('SELECT count(*) FROM purchases')) as number;
 
   it.each([
     ['the total at ceiling prices is above five times the capital', 'hongtu', SEED_TENDERS.capitalRefused, 'false'],
@@ -228,7 +229,7 @@ describe('bidding', () => {
   });
 
   const depositOf = (fileid: number) =>
-    server().db.prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?').pluck().get(fileid) as number;
+    scalar(server().db.prepare('SELECT tend_promise_money FROM tenders WHERE fileid = ?'), fileid) as number;
   const pricedItems = async (fileid: number, factor = 0.9): Promise<LabourItemRecord[]> => {
     const items = (await reply(hongtu.tenders.getLabouritemList(fileid))) as LabourItemRecord[];
     return items.map((item) => ({ ...item, competePrice: Math.round(item.limitPrice! * factor * 100) / 100 }));
@@ -301,13 +302,13 @@ describe('bidding', () => {
     const fileid = SEED_TENDERS.qualificationExact;
     const bought = await reply(
       hongtu.tenders.addBiddingBooks(
-        server().db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?').pluck().get(fileid) as number,
+        scalar(server().db.prepare('SELECT data_expense FROM tenders WHERE fileid = ?'), fileid) as number,
         0,
         fileid,
       ),
     );
     expect(bought).toBe('true');
-    const balance = server().db.prepare('SELECT balance_fen FROM firms WHERE id = ?').pluck().get(FIRM_IDS.hongtu) as number;
+    const balance = scalar(server().db.prepare('SELECT balance_fen FROM firms WHERE id = ?'), FIRM_IDS.hongtu) as number;
     server()
       .db.prepare('UPDATE firms SET balance_fen = ? WHERE id = ?')
       .run(depositOf(fileid) * 100 - 1, FIRM_IDS.hongtu);

@@ -1,9 +1,11 @@
 // The native projects stay in step with the web side, checked without a phone
 // SDK: the plugins they register are the Capacitor plugins of package.json,
 // they ask for exactly the permissions the adapters need (each iOS one with
-// its Chinese usage text), clear text reaches only the local demo server, the
-// app's id and name agree everywhere, and `cap sync` leaves the committed
-// files as they are.
+// its Chinese usage text), Android targets the SDK level the stores require,
+// the iOS privacy manifest gives a reason for every required-reason API in
+// use, clear text reaches only the local demo server and only from debug
+// builds, the app's id and name agree everywhere, and `cap sync` leaves the
+// committed files as they are.
 
 import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -17,6 +19,8 @@ import {
   androidClearText,
   androidIdentity,
   androidPermissions,
+  androidSdkLevels,
+  appUsesSdkVariables,
   atsClearText,
   atsPart,
   capacitorPluginsOf,
@@ -25,9 +29,16 @@ import {
   iosIdentity,
   isChinese,
   plistStrings,
+  privacyCategories,
+  privacyCategoriesNamed,
+  privacyManifestsOf,
+  privacyTracking,
   read,
   swiftPackagePlugins,
   usageKeys,
+  withoutAts,
+  xcodeInfoPlists,
+  xcodeResources,
 } from './native-step.ts';
 
 /** What each plugin needs the user or the system to allow; the network is needed by the app itself. */
@@ -44,11 +55,26 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   '@capacitor/push-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
 };
 
+/**
+ * Required-reason APIs that the plugins' own iOS sources call, read from those
+ * sources: none of these plugins ships a privacy manifest that says so.
+ */
+const REQUIRED_REASON_APIS: Record<string, string[]> = {
+  '@capacitor/preferences': ['NSPrivacyAccessedAPICategoryUserDefaults'],
+  '@capawesome/capacitor-badge': ['NSPrivacyAccessedAPICategoryUserDefaults'],
+  '@capacitor/filesystem': ['NSPrivacyAccessedAPICategoryFileTimestamp'],
+};
+
+/** The lowest levels that Capacitor's Android side and the store accept. */
+const ANDROID_SDK = { min: 24, target: 36 };
+
 const plugins = capacitorPluginsOf(read('package.json'), (name) => read(`node_modules/${name}/package.json`));
 const needed = (side: 'android' | 'ios') => [...new Set(['app', ...plugins].flatMap((p) => NEEDS[p]?.[side] ?? []))].sort();
 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const plist = read('ios/App/App/Info.plist');
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 
 describe('native plugins', () => {
   it('package.json has the Capacitor plugins the adapters use', () => {
@@ -97,10 +123,19 @@ describe('transport', () => {
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
   });
 
-  it('iOS lets no host but the local demo server go without TLS', () => {
-    const ats = atsClearText(atsPart(plist));
+  it('iOS release builds allow no clear text at all; the debug build only to the local demo server', () => {
+    const plists = xcodeInfoPlists(pbxproj);
+    expect([...plists.keys()].sort()).toEqual(['Debug', 'Release']);
+    const release = read(`ios/App/${plists.get('Release') ?? ''}`);
+    expect(atsClearText(atsPart(release))).toEqual({ anyHost: false, localNetworking: false, hosts: [] });
+    const debug = read(`ios/App/${plists.get('Debug') ?? ''}`);
+    const ats = atsClearText(atsPart(debug));
     expect(ats.anyHost).toBe(false);
     expect(ats.hosts.every((h) => (DEMO_HOSTS as readonly string[]).includes(h))).toBe(true);
+    // Release's plist is the one Capacitor keeps; the debug one differs from it in transport only.
+    expect(plists.get('Release')).toBe('App/Info.plist');
+    const shape = (text: string) => withoutAts(text).replace(/\s+/g, ' ');
+    expect(shape(debug)).toBe(shape(release));
   });
 
   it("the outside viewer is given files of the download folder only, among the app's own files", () => {
@@ -109,6 +144,41 @@ describe('transport', () => {
     expect([...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([['files-path', 'brenvale/']]);
     // Nothing of the app is written to shared storage any more.
     expect(manifest).not.toMatch(/requestLegacyExternalStorage/);
+  });
+});
+
+describe('Android SDK levels', () => {
+  it('compile against and target the level the store requires, set in one place', () => {
+    const levels = androidSdkLevels(read('android/variables.gradle'));
+    expect(levels.compileSdk).toBeGreaterThanOrEqual(ANDROID_SDK.target);
+    expect(levels.targetSdk).toBeGreaterThanOrEqual(ANDROID_SDK.target);
+    expect(levels.minSdk).toBeGreaterThanOrEqual(ANDROID_SDK.min);
+    expect(levels.targetSdk).toBeLessThanOrEqual(levels.compileSdk);
+    expect(appUsesSdkVariables(read('android/app/build.gradle'))).toBe(true);
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  const ours = existsSync(join(ROOT, PRIVACY_MANIFEST)) ? read(PRIVACY_MANIFEST) : '';
+
+  it('is part of the app target and declares no tracking', () => {
+    expect(ours).not.toBe('');
+    expect(pbxproj).toMatch(/\/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/);
+    expect(xcodeResources(pbxproj)).toContain('PrivacyInfo.xcprivacy');
+    expect(privacyTracking(ours)).toEqual({ tracking: false, domains: [] });
+  });
+
+  it("gives a reason for every required-reason API that the plugins' manifests and sources name", () => {
+    const declared = ['@capacitor/ios', ...plugins].flatMap((name) =>
+      privacyManifestsOf(join(ROOT, 'node_modules', name)).flatMap((file) => privacyCategoriesNamed(readFileSync(file, 'utf8'))),
+    );
+    const used = plugins.flatMap((name) => REQUIRED_REASON_APIS[name] ?? []);
+    const reasons = privacyCategories(ours);
+    const needed = [...new Set([...declared, ...used])].sort();
+    expect(needed.filter((category) => (reasons.get(category) ?? []).length === 0)).toEqual([]);
+    // Every category declared carries at least one of Apple's reason codes.
+    expect([...reasons.values()].every((codes) => codes.length > 0 && codes.every((c) => /^[0-9A-F]{4}\.\d$/.test(c)))).toBe(true);
+    expect(privacyCategoriesNamed(ours)).toEqual([...reasons.keys()].sort());
   });
 });
 
@@ -138,6 +208,30 @@ describe('readers', () => {
       '<dict><key>NSExceptionDomains</key><dict><key>platform.example</key><dict><key>NSIncludesSubdomains</key><true/><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict></dict>';
     expect(atsClearText(oneHost).hosts).toEqual(['platform.example']);
     expect(androidClearText('<base-config cleartextTrafficPermitted="true" />').baseRefuses).toBe(false);
+    expect(atsClearText('<dict><key>NSAllowsLocalNetworking</key><true/></dict>').localNetworking).toBe(true);
+  });
+
+  it('see SDK levels set below the variables, and a category without a reason', () => {
+    expect(androidSdkLevels('ext {\n    minSdkVersion = 24\n    compileSdkVersion = 36\n    targetSdkVersion = 35\n}')).toEqual({
+      minSdk: 24,
+      compileSdk: 36,
+      targetSdk: 35,
+    });
+    expect(
+      appUsesSdkVariables(
+        'compileSdk = rootProject.ext.compileSdkVersion\nminSdkVersion rootProject.ext.minSdkVersion\ntargetSdkVersion 34',
+      ),
+    ).toBe(false);
+    const manifest =
+      '<key>NSPrivacyAccessedAPITypes</key><array><dict><key>NSPrivacyAccessedAPIType</key><string>NSPrivacyAccessedAPICategoryDiskSpace</string><key>NSPrivacyAccessedAPITypeReasons</key><array/></dict></array>';
+    expect(privacyCategoriesNamed(manifest)).toEqual(['NSPrivacyAccessedAPICategoryDiskSpace']);
+    expect(privacyCategories(manifest).get('NSPrivacyAccessedAPICategoryDiskSpace') ?? []).toEqual([]);
+  });
+
+  it('see which Info.plist each build configuration takes', () => {
+    const project =
+      'A /* Debug */ = {\n isa = XCBuildConfiguration;\n buildSettings = {\n INFOPLIST_FILE = "App/Info-Debug.plist";\n };\n name = Debug;\n };\nB /* Release */ = {\n isa = XCBuildConfiguration;\n buildSettings = {\n INFOPLIST_FILE = App/Info.plist;\n };\n name = Release;\n };';
+    expect(Object.fromEntries(xcodeInfoPlists(project))).toEqual({ Debug: 'App/Info-Debug.plist', Release: 'App/Info.plist' });
   });
 });
 

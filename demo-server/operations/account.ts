@@ -2,7 +2,7 @@
 // purchased documents and bids, a tender's full record, its bid results and
 // evaluation, and the top-up and withdrawal requests.
 
-import type { Db } from '../db';
+import { type Db, scalar } from '../db';
 import { isSafeStoredPath } from '../files';
 import { positiveFen } from '../money';
 import { pageOf } from '../paging';
@@ -102,7 +102,7 @@ const LISTED_STATES: readonly string[] = ['state_BidOne', 'state_BidTwo', 'state
 
 function scoreStateOf(db: Db, fileid: number | undefined): string | undefined {
   if (fileid === undefined) return undefined;
-  return db.prepare('SELECT score_state FROM tenders WHERE fileid = ?').pluck().get(fileid) as string | undefined;
+  return scalar(db.prepare('SELECT score_state FROM tenders WHERE fileid = ?'), fileid) as string | undefined;
 }
 
 export const getAllBidding = operation({
@@ -111,7 +111,7 @@ export const getAllBidding = operation({
   handle(f, db) {
     const fileid = idOf(f.fileid);
     const state = scoreStateOf(db, fileid);
-    if (state === undefined || !LISTED_STATES.includes(state)) return null;
+    if (fileid === undefined || state === undefined || !LISTED_STATES.includes(state)) return null;
     // vatman is kept in percent as the bidder entered it; the results give it as a fraction.
     return db
       .prepare(

@@ -2,7 +2,7 @@
 // province and text filters, one notice, its replies, and saving a reply or
 // a notice.
 
-import type { Db } from '../db';
+import { type Db, scalar, transaction } from '../db';
 import { isSafeStoredPath } from '../files';
 import { pageOf } from '../paging';
 import { formatDateTime } from '../time';
@@ -112,12 +112,12 @@ export const saveSupplyReply = operation({
     const member = memberOf(db, f.replypeople);
     const supplyid = idOf(f.fksupplyid);
     if (!member || !noticeExists(db, supplyid) || f.replycontent.trim() === '' || !isAttachmentList(f.additionalFile)) return 'false';
-    db.transaction(() => {
-      const last = db.prepare('SELECT coalesce(max(seq), 0) FROM supply_replies WHERE fksupplyid = ?').pluck().get(supplyid) as number;
+    transaction(db, () => {
+      const last = scalar(db.prepare('SELECT coalesce(max(seq), 0) FROM supply_replies WHERE fksupplyid = ?'), supplyid) as number;
       db.prepare(
         'INSERT INTO supply_replies (fksupplyid, seq, username, replycontent, additional_file, recoverytime) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(supplyid, last + 1, member.username, f.replycontent, f.additionalFile, formatDateTime(now));
-    })();
+    });
     return 'true';
   },
 });

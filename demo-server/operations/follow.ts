@@ -3,7 +3,7 @@
 // label found in its names, content or place; a notice matches a help label
 // found in its text. No label matches nothing.
 
-import type { Db } from '../db';
+import { type Db, transaction } from '../db';
 import { pageOf } from '../paging';
 import { memberOf, stamp, tenderEntries } from './queries';
 import { operation, type Operation } from './types';
@@ -94,11 +94,11 @@ export const saveBiddingLabel = operation({
     const help = labelsOf(f.helplabel);
     const fits = (labels: readonly string[]) => labels.length <= MAX_LABELS && labels.every((label) => label.length <= MAX_LABEL_LENGTH);
     if (!member || !fits(bid) || !fits(help)) return 'false';
-    db.transaction(() => {
+    transaction(db, () => {
       db.prepare('DELETE FROM follow_labels WHERE username = ?').run(member.username);
       storeLabels(db, member.username, 'bidlabel', bid);
       storeLabels(db, member.username, 'helplabel', help);
-    })();
+    });
     return 'true';
   },
 });

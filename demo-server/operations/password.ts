@@ -2,7 +2,7 @@
 // by a signed-in user. The recovery requests carry no standard fields.
 
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db';
+import { type Db, scalar, transaction } from '../db';
 import { protectDigest, spendVerifyTime, verifyDigest } from '../passwords';
 import { operation, type Operation } from './types';
 
@@ -14,7 +14,7 @@ const DIGEST = /^[0-9a-f]{16}$/;
 
 function userByPhone(db: Db, phone: string): string | undefined {
   if (phone === '') return undefined;
-  return db.prepare('SELECT username FROM users WHERE phone = ?').pluck().get(phone) as string | undefined;
+  return scalar(db.prepare('SELECT username FROM users WHERE phone = ?'), phone) as string | undefined;
 }
 
 function setPassword(db: Db, username: string, digest: string): void {
@@ -51,16 +51,18 @@ export const backUserPassword = operation({
     if (!DIGEST.test(f.pwd)) return 'SERVER_ERROR';
     const username = userByPhone(db, f.phone);
     if (!username) return 'SERVER_ERROR';
-    const open = db
-      .prepare('SELECT count(*) FROM password_codes WHERE phone = ? AND used_at IS NULL AND issued_at > ? AND issued_at <= ?')
-      .pluck()
-      .get(f.phone, now.getTime() - CODE_LIFETIME_MS, now.getTime()) as number;
+    const open = scalar(
+      db.prepare('SELECT count(*) FROM password_codes WHERE phone = ? AND used_at IS NULL AND issued_at > ? AND issued_at <= ?'),
+      f.phone,
+      now.getTime() - CODE_LIFETIME_MS,
+      now.getTime(),
+    ) as number;
     if (open === 0) return 'SERVER_ERROR';
-    db.transaction(() => {
+    transaction(db, () => {
       setPassword(db, username, f.pwd);
       // The reset ends the recovery: every code still open for the number is spent.
       db.prepare('UPDATE password_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now.getTime(), f.phone);
-    })();
+    });
     return 'SUCCESS';
   },
 });

@@ -8,8 +8,8 @@ import { operation, type Operation } from './types';
 interface UserRow {
   username: string;
   pass_scheme: string;
-  pass_salt: Buffer;
-  pass_hash: Buffer;
+  pass_salt: Uint8Array;
+  pass_hash: Uint8Array;
   blacklisted: number;
 }
 

@@ -9,7 +9,7 @@
 // only here: the fee and the deposit are the tender's own, whatever amounts
 // the request carries.
 
-import type { Db } from '../db';
+import { type Db, scalar, transaction } from '../db';
 import { confirmHeld, depositBid, holdDeposit, liveDeposit } from '../deposits';
 import { isSafeStoredPath } from '../files';
 import { parseItemLines, type PricedItemLine } from '../item-lines';
@@ -54,15 +54,17 @@ function biddingOpen(tender: TenderRow, now: Date): boolean {
 
 /** The user who holds the firm's record on the tender: whoever bought its documents, else whoever bid. */
 function recordHolder(db: Db, fileid: number, firmId: number): string | undefined {
-  const bought = db
-    .prepare('SELECT username FROM purchases WHERE fileid = ? AND firm_id = ? ORDER BY id LIMIT 1')
-    .pluck()
-    .get(fileid, firmId) as string | undefined;
+  const bought = scalar(
+    db.prepare('SELECT username FROM purchases WHERE fileid = ? AND firm_id = ? ORDER BY id LIMIT 1'),
+    fileid,
+    firmId,
+  ) as string | undefined;
   if (bought !== undefined) return bought;
-  return db
-    .prepare("SELECT username FROM bids WHERE fileid = ? AND firm_id = ? AND username <> '' ORDER BY id LIMIT 1")
-    .pluck()
-    .get(fileid, firmId) as string | undefined;
+  return scalar(
+    db.prepare("SELECT username FROM bids WHERE fileid = ? AND firm_id = ? AND username <> '' ORDER BY id LIMIT 1"),
+    fileid,
+    firmId,
+  ) as string | undefined;
 }
 
 /** Takes the amount from the firm's balance and writes the money record, in the caller's transaction. */
@@ -124,10 +126,11 @@ export const checkPurchase = operation({
   name: 'CheckPurchaseController',
   fields: ['fileid', 'companyid'],
   handle: (f, db) =>
-    db
-      .prepare('SELECT count(*) FROM purchases WHERE fileid = ? AND firm_id = ?')
-      .pluck()
-      .get(idOf(f.fileid) ?? -1, idOf(f.companyid) ?? -1) as number,
+    scalar(
+      db.prepare('SELECT count(*) FROM purchases WHERE fileid = ? AND firm_id = ?'),
+      idOf(f.fileid) ?? -1,
+      idOf(f.companyid) ?? -1,
+    ) as number,
 });
 
 type ItemRow = {
@@ -175,12 +178,12 @@ export const savePurchase = operation({
     const feeFen = fenOf(tender.dataExpense);
     const confirmed = decimalOf(f.dataExpense);
     if (confirmed === undefined || fenOf(confirmed) !== feeFen) return 'false';
-    return db.transaction(() => {
+    return transaction(db, () => {
       // One purchase per firm: a second one, by this user or another (who then holds the firm's record), is refused.
       if (recordHolder(db, tender.fileid, member.firmId) !== undefined) return 'false';
       const lines = db
         .prepare('SELECT project_number AS projectNumber, limit_price AS limitPrice FROM labour_items WHERE fileid = ?')
-        .all(tender.fileid) as CeilingLine[];
+        .all(tender.fileid) as unknown as CeilingLine[];
       if (exceedsCapital(lines, member.principal)) return 'false';
       if (!meetsQualification(member.labourLabel, tender.labourQulity)) return 'false';
       if (feeFen > balanceFen(db, member.firmId)) return 'NOBALANCE';
@@ -194,7 +197,7 @@ export const savePurchase = operation({
         stamp(now),
       );
       return 'true';
-    })();
+    });
   },
 });
 
@@ -238,7 +241,7 @@ export const purchaseDeposit = operation({
     const member = memberOf(db, f.username);
     const tender = tenderOf(db, f.fileid);
     if (!member || !tender || !biddingOpen(tender, now)) return 'false';
-    return db.transaction(() => {
+    return transaction(db, () => {
       // Only the user who bought the documents bids for the firm.
       if (recordHolder(db, tender.fileid, member.firmId) !== member.username) return 'false';
       // Paid already (a bid retried after a failed save, or a second press): not charged twice.
@@ -252,7 +255,7 @@ export const purchaseDeposit = operation({
       charge(db, member, depositFen, '保证金', '缴纳投标保证金', `《${tender.name}》投标保证金${yuanText(depositFen)}元`, now);
       holdDeposit(db, tender.fileid, member.firmId, member.username, depositFen, now);
       return 'true';
-    })();
+    });
   },
 });
 
@@ -264,7 +267,7 @@ export const saveBidding = operation({
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fkfileid);
     if (!member || !tender) return 'false';
-    return db.transaction(() => {
+    return transaction(db, () => {
       if (db.prepare('SELECT 1 FROM bids WHERE fileid = ? AND firm_id = ?').get(tender.fileid, member.firmId)) return 'state_submit';
       if (!biddingOpen(tender, now) || recordHolder(db, tender.fileid, member.firmId) !== member.username) return 'false';
       if (liveDeposit(db, tender.fileid, member.firmId)?.status !== 'held') return 'false';
@@ -290,7 +293,7 @@ export const saveBidding = operation({
         stamp(now),
       );
       return 'true';
-    })();
+    });
   },
 });
 
@@ -315,7 +318,7 @@ export const saveBiddingmx = operation({
     const totalsFen = positiveFen(f.totals);
     const accepted =
       lines !== undefined && totalsFen === fenOf(bid.totals) && matchesItems(lines, itemsOf(db, tender.fileid)) ? lines : undefined;
-    return db.transaction(() => {
+    return transaction(db, () => {
       if (!accepted) {
         // The app tells the bidder to bid again: the bid without its items is taken back so that
         // it can be; the deposit stays paid and is not charged again.
@@ -343,7 +346,7 @@ export const saveBiddingmx = operation({
         ),
       );
       return 'true';
-    })();
+    });
   },
 });
 

@@ -2,7 +2,7 @@
 // tenders.ts, ...) exports a list of such entries made with `operation(...)`;
 // index.ts gathers the areas into the one table that app.ts serves.
 
-import type { Database } from 'better-sqlite3';
+import type { DatabaseSync } from 'node:sqlite';
 import type { Guards } from '../guards';
 
 /** A JSON value that a handler may answer with. */
@@ -33,7 +33,7 @@ export interface HandlerContext {
 
 export type Handler<Name extends string> = (
   fields: Readonly<Record<Name, string>>,
-  db: Database,
+  db: DatabaseSync,
   ctx: HandlerContext,
 ) => OperationResult | Promise<OperationResult>;
 

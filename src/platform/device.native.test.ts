@@ -1,6 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Keyboard } from '@capacitor/keyboard';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { nativeDevice } from './device.native';
+
+// Fakes of the plugins whose calls the facilities make. The Android project's
+// own "PushSetup" answers as a test sets it; left alone, it rejects as a
+// plugin missing from the native side does.
+const pushSetup = vi.hoisted(() => ({ status: vi.fn(() => Promise.reject(new Error('not implemented'))) }));
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>();
+  const registerPlugin: typeof core.registerPlugin = (name, impl) =>
+    name === 'PushSetup' ? (pushSetup as never) : core.registerPlugin(name, impl);
+  return { ...core, registerPlugin };
+});
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: { setAccessoryBarVisible: vi.fn(() => Promise.resolve()), setScroll: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock('@capacitor/status-bar', () => ({ Style: { Default: 'DEFAULT' }, StatusBar: { setStyle: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })), exitApp: vi.fn(() => Promise.resolve()) },
+}));
 
 // The wiring of the native adapters, on a Capacitor that claims to be a phone
 // with every plugin present. The Android project's own "PushSetup" plugin is
@@ -14,6 +37,7 @@ function phone(platform: 'android' | 'ios', present: (name: string) => boolean =
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.clearAllMocks();
 });
 
 describe('native device facilities', () => {
@@ -40,5 +64,36 @@ describe('native device facilities', () => {
     expect([device.keyboard, device.statusBar, device.browser, device.push, device.updateCheck, device.backKey]).toEqual(
       Array(6).fill(undefined),
     );
+  });
+});
+
+describe('native device facilities, each over its plugin', () => {
+  it('hide the accessory bar, stop the system scrolling, set the default status bar, open pages and take the back key', async () => {
+    phone('ios');
+    const device = await nativeDevice();
+    await device.keyboard?.hideAccessoryBar();
+    await device.keyboard?.disableScroll();
+    await device.statusBar?.setDefaultStyle();
+    device.browser?.open('https://platform.example/notice.html');
+    const back = () => undefined;
+    device.backKey?.onBack(back);
+    device.backKey?.exitApp();
+    expect(vi.mocked(Keyboard.setAccessoryBarVisible).mock.calls).toEqual([[{ isVisible: false }]]);
+    expect(vi.mocked(Keyboard.setScroll).mock.calls).toEqual([[{ isDisabled: true }]]);
+    expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style: Style.Default }]]);
+    expect(vi.mocked(Browser.open).mock.calls).toEqual([[{ url: 'https://platform.example/notice.html' }]]);
+    expect(vi.mocked(App.addListener).mock.calls).toEqual([['backButton', back]]);
+    expect(App.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['built with a Firebase configuration, offer the push client', { configured: true }, true],
+    ['built without one, leave it out', { configured: false }, false],
+  ])('on Android %s', async (_case, status, offered) => {
+    phone('android');
+    pushSetup.status.mockImplementationOnce(() => Promise.resolve(status) as never);
+    const device = await nativeDevice();
+    expect(device.push !== undefined).toBe(offered);
+    expect(pushSetup.status).toHaveBeenCalledOnce();
   });
 });

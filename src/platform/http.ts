@@ -6,7 +6,11 @@ export interface HttpAnswer {
   body: string;
 }
 
-/** Posts one form-encoded body. Redirects are followed before the answer is given. */
+/**
+ * Posts one form-encoded body. Redirects are followed before the answer is
+ * given. The transport gives up after `timeLimitMs` (no answer: `null`), so
+ * that a request the app has stopped waiting for holds no connection open.
+ */
 export interface HttpPort {
-  post(url: string, body: string, contentType: string): Promise<HttpAnswer | null>;
+  post(url: string, body: string, contentType: string, timeLimitMs: number): Promise<HttpAnswer | null>;
 }

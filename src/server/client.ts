@@ -41,7 +41,7 @@ export class ServerClient {
       return call;
     }
     const ended = this.activity.begin();
-    const sent = this.http.post(url, body, FORM_CONTENT_TYPE).catch((): HttpAnswer | null => null);
+    const sent = this.http.post(url, body, FORM_CONTENT_TYPE, REQUEST_TIME_LIMIT_MS).catch((): HttpAnswer | null => null);
     void withinTimeLimit(sent, REQUEST_TIME_LIMIT_MS, null).then((answer) => {
       ended();
       if (!answer) return call.reject(undefined);

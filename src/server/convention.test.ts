@@ -11,9 +11,10 @@ const TOKEN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345';
 
 /** An HTTP port whose answers the test releases, in any order. */
 function scriptedHttp() {
-  const sent: { url: string; body: string; contentType: string; answer: (a: HttpAnswer | null) => void }[] = [];
+  const sent: { url: string; body: string; contentType: string; timeLimitMs: number; answer: (a: HttpAnswer | null) => void }[] = [];
   const http: HttpPort = {
-    post: (url, body, contentType) => new Promise((resolve) => sent.push({ url, body, contentType, answer: resolve })),
+    post: (url, body, contentType, timeLimitMs) =>
+      new Promise((resolve) => sent.push({ url, body, contentType, timeLimitMs, answer: resolve })),
   };
   return { http, sent };
 }
@@ -154,6 +155,8 @@ describe('a request that cannot go out as it should', () => {
   it('gives up after the time limit with the failure path, and ignores an answer after it', async () => {
     const { http, sent } = scriptedHttp();
     const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', []));
+    // The transport is told the same limit, so that it lets go of the connection too.
+    expect(sent[0]?.timeLimitMs).toBe(REQUEST_TIME_LIMIT_MS);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     expect(seen.runs).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
