@@ -94,9 +94,9 @@ export default defineConfigWithVueTs(
     plugins: { brenvale },
     rules: { 'brenvale/template-tags-are-components': 'error' },
   },
-  // No import loops anywhere in the app.
+  // No import loops anywhere, type-only imports included.
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'demo-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'build/**/*.ts', 'bench/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       // Dependencies are read as TypeScript; a .vue file is followed when it is the file being linted.
@@ -104,7 +104,7 @@ export default defineConfigWithVueTs(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   ...LAYERS.flatMap(layerConfigs),
   // Only the platform adapters reach the network.

@@ -2,7 +2,7 @@
 // app looks for a bid's document. A bid saved through the app has none: the
 // platform makes that document later, and the app says so when it is missing.
 
-import type { Db } from './db';
+import type { Db } from './sql';
 import { documentPath, writeDocument } from './documents';
 
 function bidDocumentTitle(fileid: number, firmId: number): string {

@@ -2,16 +2,18 @@
 // synchronously with Node's own SQLite (nothing to compile on install), with
 // the schema of every area's tables.
 
-import { DatabaseSync, type SQLInputValue, type SQLOutputValue, type StatementSync } from 'node:sqlite';
+import { DatabaseSync } from 'node:sqlite';
 import { seedDatabase } from './seed';
+import { transaction, type Db } from './sql';
+
+// The helpers live in sql.ts, which the seed reads too: db.ts seeds, so the seed cannot import it.
+export { column, scalar, transaction, type Db } from './sql';
 
 /**
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
 export const SCHEMA_VERSION = 10;
-
-export type Db = DatabaseSync;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -363,47 +365,4 @@ function dropAll(db: Db): void {
   // Those that refer to others go first.
   for (const table of [...TABLES].reverse()) db.exec(`DROP TABLE IF EXISTS ${table}`);
   db.exec('PRAGMA foreign_keys = ON');
-}
-
-let savepoints = 0;
-
-/**
- * Runs `work` in one transaction: all of its writes, or none when it throws.
- * Inside another transaction it is a savepoint of that one, so that a step
- * which is its own transaction can also be part of a larger one.
- */
-export function transaction<T>(db: Db, work: () => T): T {
-  if (db.isTransaction) {
-    const name = `nested_${String((savepoints += 1))}`;
-    db.exec(`SAVEPOINT ${name}`);
-    try {
-      const result = work();
-      db.exec(`RELEASE ${name}`);
-      return result;
-    } catch (fault) {
-      db.exec(`ROLLBACK TO ${name}`);
-      db.exec(`RELEASE ${name}`);
-      throw fault;
-    }
-  }
-  db.exec('BEGIN');
-  try {
-    const result = work();
-    db.exec('COMMIT');
-    return result;
-  } catch (fault) {
-    if (db.isTransaction) db.exec('ROLLBACK');
-    throw fault;
-  }
-}
-
-/** The first column of the statement's first row; undefined when there is no row. */
-export function scalar(statement: StatementSync, ...params: SQLInputValue[]): SQLOutputValue | undefined {
-  const row = statement.get(...params);
-  return row === undefined ? undefined : Object.values(row)[0];
-}
-
-/** The first column of every row of the statement. */
-export function column(statement: StatementSync, ...params: SQLInputValue[]): SQLOutputValue[] {
-  return statement.all(...params).map((row) => Object.values(row)[0] ?? null);
 }

@@ -5,7 +5,7 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { Db } from './db';
+import type { Db } from './sql';
 import { documentPath, writeDocument } from './documents';
 import { resolveStored } from './files';
 import { SEED_NOTICES } from './seed-catalog';

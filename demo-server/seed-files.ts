@@ -6,7 +6,7 @@
 
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
-import { scalar, type Db } from './db';
+import { scalar, type Db } from './sql';
 import { writeBidDocuments } from './bid-documents';
 import { SEED_DOCUMENTS, writeDocument } from './documents';
 import { resolveStored, type FileHosts } from './files';

@@ -2,7 +2,7 @@
 // 江西省 with open tenders, then the province's name) and three help labels;
 // hongtu2 and xinjian follow nothing.
 
-import type { Db } from './db';
+import type { Db } from './sql';
 import { SEED_FOLLOW } from './seed-catalog';
 
 export function seedFollowLabels(db: Db): void {

@@ -5,7 +5,7 @@
 // that hides the page, a body of a megabyte). The hostile ones are the
 // oldest, so the first page of the list holds none of them.
 
-import type { Db } from './db';
+import type { Db } from './sql';
 import { SEED_STUDY } from './seed-catalog';
 
 export interface StudySeed {

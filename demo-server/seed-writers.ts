@@ -3,7 +3,7 @@
 // purchases, bids with their items and deposits, evaluations and money records.
 
 import { bidDocumentPath } from './bid-documents';
-import type { Db } from './db';
+import type { Db } from './sql';
 import { seedDocumentPath } from './documents';
 import {
   CHECK_PHONE,

@@ -6,7 +6,7 @@
 // are open; `npm run demo:reset` seeds anew. Everything else is fixed (a
 // seeded random sequence), so that tests can rely on it.
 
-import type { Db } from './db';
+import type { Db } from './sql';
 import { passwordDigest, protectDigest } from './passwords';
 import { seedBidRoad } from './seed-bid-road';
 import {

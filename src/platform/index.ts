@@ -9,14 +9,7 @@ import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webHttp } from './http.web';
 import { webKeyValue } from './kv-store.web';
-
-export interface Platform {
-  http: HttpPort;
-  store: KeyValuePort;
-  device: DevicePorts;
-  files: FilePorts;
-  pickers: PickerPorts;
-}
+import type { Platform } from './platform';
 
 /** Chooses the adapters once, at start; the native ones are loaded only on a phone. */
 export async function detectPlatform(): Promise<Platform> {
@@ -24,4 +17,4 @@ export async function detectPlatform(): Promise<Platform> {
   return { http: webHttp, store: webKeyValue(), device: webDevice(), files: webFiles(), pickers: webPickers() };
 }
 
-export type { DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts };
+export type { DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform };

@@ -2,7 +2,7 @@
 // plugins' own modules (and the camera's web fallback) stay out of the first
 // screen's bundle.
 
-import type { Platform } from './index';
+import type { Platform } from './platform';
 import { nativePickers } from './date-picker.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';

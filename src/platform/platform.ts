@@ -1,0 +1,16 @@
+// The set of device facilities the app runs on: one port of each kind, chosen
+// once at start (index.ts) from the web or the native adapters.
+
+import type { PickerPorts } from './date-picker';
+import type { DevicePorts } from './device';
+import type { FilePorts } from './files';
+import type { HttpPort } from './http';
+import type { KeyValuePort } from './kv-store';
+
+export interface Platform {
+  http: HttpPort;
+  store: KeyValuePort;
+  device: DevicePorts;
+  files: FilePorts;
+  pickers: PickerPorts;
+}
