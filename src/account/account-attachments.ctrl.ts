@@ -3,7 +3,7 @@
 
 import type { ServiceCall } from '@/server/service-call';
 import { AttachmentListCtrl, type AttachmentListDeps } from '@/tenders/tender-attachments.ctrl';
-import type { MyBiddingBooksService } from './account.services';
+import type { MyBiddingBooksService } from './my-bidding-books.service';
 
 export interface AdditionalFileDeps extends AttachmentListDeps {
   myBiddingBooks: Pick<MyBiddingBooksService, 'getAdditionalFile'>;

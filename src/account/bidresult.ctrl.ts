@@ -4,7 +4,7 @@
 import { networkFailure, showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
-import type { BidResultService } from './account.services';
+import type { BidResultService } from './bid-result.service';
 import { bidLines, readBidResults, type BidLines, type BidResultEntry } from './bid-results';
 
 export const LOADING = '加载中...';

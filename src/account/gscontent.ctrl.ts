@@ -6,7 +6,8 @@
 import type { MessageCenter } from '@/app/conventions/messages';
 import { isRecord, textOf } from '@/shared/reply-readers';
 import type { TenderRecord } from '@/tenders/records';
-import type { BidResultService, MyBiddingBooksService } from './account.services';
+import type { BidResultService } from './bid-result.service';
+import type { MyBiddingBooksService } from './my-bidding-books.service';
 import { bidLines, type BidLines, type BidResultEntry } from './bid-results';
 import { askBids, LOADING } from './bidresult.ctrl';
 import { countdownText, daysIn, hoursIn, TICK_MS, timeLeft } from './countdown';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { ServiceCall } from '@/server/service-call';
 import { fakeClient } from '@/server/testing/fake-client';
-import { BidResultService } from './account.services';
+import { BidResultService } from './bid-result.service';
 import { timeLeft } from './countdown';
 import { GsContentCtrl } from './gscontent.ctrl';
 

@@ -5,7 +5,8 @@ import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import type { StatesWith } from '@/app/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
-import type { MyBiddingBooksService, MyBiddingService } from './account.services';
+import type { MyBiddingBooksService } from './my-bidding-books.service';
+import type { MyBiddingService } from './my-bidding.service';
 
 /** The operations of the two lists; the app's services are one such set. */
 export interface FirmListServices {

@@ -4,8 +4,9 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient, type RecordedRequest } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CapitalTenderService } from '@/tenders/capitaltender.services';
-import { MyBiddingBooksService, MyBiddingService } from './account.services';
+import { CapitalTenderService } from '@/tenders/capital-tender.service';
+import { MyBiddingBooksService } from './my-bidding-books.service';
+import { MyBiddingService } from './my-bidding.service';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl } from './mylists.ctrl';
 
 const tenders = (from: number, count: number) =>

@@ -6,7 +6,7 @@
 import { PagingState, ProbePagedList, SegmentedListScreen } from '@/app/conventions/paged-list';
 import type { MessageCenter } from '@/app/conventions/messages';
 import { isRecord, textOf } from '@/shared/reply-readers';
-import type { MoneyService } from './account.services';
+import type { MoneyService } from './money.service';
 
 /** One money record as the list shows it; every field a text. */
 export interface ShownMoneyEntry {

@@ -11,7 +11,8 @@ import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator
 import { ServerClient } from '@/server/client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { demoSettings } from '../../settings.defaults';
-import { BidResultService, MyBiddingBooksService } from './account.services';
+import { BidResultService } from './bid-result.service';
+import { MyBiddingBooksService } from './my-bidding-books.service';
 import { BiddetailCtrl } from './biddetail.ctrl';
 import { BidResultCtrl } from './bidresult.ctrl';
 import { GsContentCtrl } from './gscontent.ctrl';

@@ -12,7 +12,7 @@ import { CooperationDetailCtrl, NO_REPLIES } from '@/cooperation/detail.ctrl';
 import type { PictureTransfer } from '@/cooperation/picture-attachments';
 import { ServerClient } from '@/server/client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { entryDateLine } from '@/tenders/tender-lists';
 import { demoSettings } from '../../settings.defaults';
 import { FollowCtrl, NOT_YOURS } from './follow.ctrl';

@@ -3,7 +3,7 @@ import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
-import type { EditPasswordService } from './editpassword.service';
+import type { EditPasswordService } from './edit-password.service';
 import { KEYS, type LocalStore } from './local-store';
 
 const REFUSALS = new ReplyTable([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
-import { EditPasswordService } from './editpassword.service';
+import { EditPasswordService } from './edit-password.service';
 import { EditPasswordCtrl } from './editpassword.ctrl';
 import { EncryptionService } from './encryption.service';
 import { LocalStore, memoryKeyValue } from './local-store';

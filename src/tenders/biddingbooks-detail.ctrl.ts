@@ -9,7 +9,7 @@ import type { Navigator } from '@/app/navigation/navigator';
 import type { ServiceCall } from '@/server/service-call';
 import { referencePath } from '@/server/file-transfer';
 import { amountOf, isEmptyReply, isRecord, present, textOf } from '@/shared/reply-readers';
-import type { CapitalTenderService } from './capitaltender.services';
+import type { CapitalTenderService } from './capital-tender.service';
 import {
   checkAllowJoin as allowsJoin,
   checkQualification as meetsEntry,

@@ -22,7 +22,7 @@ import {
   rateAccepted,
   type BidItem,
 } from './bid-totals';
-import { labourItemIds, type CapitalTenderService } from './capitaltender.services';
+import { labourItemIds, type CapitalTenderService } from './capital-tender.service';
 import { labourItemsOf } from './purchase-rules';
 import type { BidTermsRecord, LabourItemRecord } from './records';
 

@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Field } from '@/server/body';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService, RechargeService } from './account.services';
-import { WithdrawService } from './withdraw.services';
+import { BidResultService } from './bid-result.service';
+import { MoneyService } from './money.service';
+import { MyBiddingBooksService } from './my-bidding-books.service';
+import { MyBiddingService } from './my-bidding.service';
+import { RechargeService } from './recharge.service';
+import { WithdrawService } from './withdraw.service';
 
 const SESSION = { key_login_user_name: 'hongtu', key_login_real_name: '刘建国', key_login_company_id: '3001' };
 

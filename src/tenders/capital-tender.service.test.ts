@@ -3,7 +3,7 @@ import type { Field } from '@/server/body';
 import { encodeBody } from '@/server/body';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CapitalTenderService, gateOpens, labourItemIds, readGate, USER_NAME_MAX } from './capitaltender.services';
+import { CapitalTenderService, gateOpens, labourItemIds, readGate, USER_NAME_MAX } from './capital-tender.service';
 
 const SESSION = {
   key_login_user_name: 'hongtu',
