@@ -14,7 +14,7 @@ import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { demoSettings } from '../../settings.defaults';
 import { MoneyService } from './money.service';
 import { RechargeService } from './recharge.service';
-import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { MyMoneyListCtrl } from './my-money-list.ctrl';
 import { RechargeCtrl } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
 import { WithdrawService } from './withdraw.service';

@@ -14,8 +14,8 @@ import { demoSettings } from '../../settings.defaults';
 import { BidResultService } from './bid-result.service';
 import { MyBiddingBooksService } from './my-bidding-books.service';
 import { BiddetailCtrl } from './biddetail.ctrl';
-import { BidResultCtrl } from './bidresult.ctrl';
-import { GsContentCtrl } from './gscontent.ctrl';
+import { BidResultCtrl } from './bid-result.ctrl';
+import { GsContentCtrl } from './gs-content.ctrl';
 
 const settings = demoSettings('http://127.0.0.1:8100');
 const COMMON = Object.values(FEEDBACK);

@@ -3,13 +3,13 @@
 
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
-import { AdditionalFileCtrl } from './account-attachments.ctrl';
+import { AdditionalFileCtrl } from './additional-file.ctrl';
 import { BiddetailCtrl } from './biddetail.ctrl';
-import { BidResultCtrl } from './bidresult.ctrl';
-import { GsContentCtrl } from './gscontent.ctrl';
-import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
+import { BidResultCtrl } from './bid-result.ctrl';
+import { GsContentCtrl } from './gs-content.ctrl';
+import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './firm-tender-list.ctrl';
 import { SuggestCtrl } from './suggest.ctrl';
-import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { MyMoneyListCtrl } from './my-money-list.ctrl';
 import { RechargeCtrl } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
 

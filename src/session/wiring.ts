@@ -2,7 +2,7 @@
 // factory takes only the part of the context its controller uses.
 
 import type { AppContext } from '@/app/root';
-import { EditPasswordCtrl } from './editpassword.ctrl';
+import { EditPasswordCtrl } from './edit-password.ctrl';
 import { PasswordCtrl } from './password.ctrl';
 import { AptitudeCtrl, CertificateCtrl, UserInfoCtrl } from './profile.ctrl';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServer } from '@/app/conventions/testing/fake-server';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import type { FieldValue } from '@/server/body';
-import { AddiFileCtrl } from './tender-attachments.ctrl';
+import { AddiFileCtrl } from './attachment-list.ctrl';
 
 function setup() {
   const addFile = new FakeServer<[FieldValue]>();

@@ -5,7 +5,7 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CooperationDetailCtrl } from './detail.ctrl';
+import { CooperationDetailCtrl } from './cooperation-detail.ctrl';
 import type { PictureTransfer } from './picture-attachments';
 import { ResupplyCtrl } from './resupply.ctrl';
 

@@ -12,7 +12,7 @@ import {
   qualificationText,
   type DetailLayout,
   type FooterFields,
-} from './biddingbooks-detail.ctrl';
+} from './bidding-books-detail.ctrl';
 import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
 import { isRecord } from '@/shared/reply-readers';

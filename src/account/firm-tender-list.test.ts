@@ -7,7 +7,7 @@ import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { MyBiddingBooksService } from './my-bidding-books.service';
 import { MyBiddingService } from './my-bidding.service';
-import { MyBiddingBooksListCtrl, MyBiddingListCtrl } from './mylists.ctrl';
+import { MyBiddingBooksListCtrl, MyBiddingListCtrl } from './firm-tender-list.ctrl';
 
 const tenders = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ fileid: from + i, competePjtNo: `ZB-${from + i}`, createtime: '2017-05-01 10:00:00' }));

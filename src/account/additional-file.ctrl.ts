@@ -2,7 +2,7 @@
 // read from what MyBiddingBooksService kept; each row opens one file.
 
 import type { ServiceCall } from '@/server/service-call';
-import { AttachmentListCtrl, type AttachmentListDeps } from '@/tenders/tender-attachments.ctrl';
+import { AttachmentListCtrl, type AttachmentListDeps } from '@/tenders/attachment-list.ctrl';
 import type { MyBiddingBooksService } from './my-bidding-books.service';
 
 export interface AdditionalFileDeps extends AttachmentListDeps {

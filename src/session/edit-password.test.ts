@@ -3,7 +3,7 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { EditPasswordService } from './edit-password.service';
-import { EditPasswordCtrl } from './editpassword.ctrl';
+import { EditPasswordCtrl } from './edit-password.ctrl';
 import { EncryptionService } from './encryption.service';
 import { LocalStore, memoryKeyValue } from './local-store';
 

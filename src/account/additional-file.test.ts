@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { ServiceCall } from '@/server/service-call';
-import { AdditionalFileCtrl } from './account-attachments.ctrl';
+import { AdditionalFileCtrl } from './additional-file.ctrl';
 
 function shown(kept: unknown) {
   const messages = new RecordingMessages();

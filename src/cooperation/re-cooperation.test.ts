@@ -6,7 +6,7 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { ReCooperationCtrl } from './recooperation.ctrl';
+import { ReCooperationCtrl } from './re-cooperation.ctrl';
 
 async function setup(uploads: readonly (UploadReply | 'failed')[] = []) {
   const save = new FakeServer<[FieldValue, FieldValue, FieldValue, FieldValue]>();

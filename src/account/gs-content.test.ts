@@ -5,7 +5,7 @@ import { ServiceCall } from '@/server/service-call';
 import { fakeClient } from '@/server/testing/fake-client';
 import { BidResultService } from './bid-result.service';
 import { timeLeft } from './countdown';
-import { GsContentCtrl } from './gscontent.ctrl';
+import { GsContentCtrl } from './gs-content.ctrl';
 
 // The zone is fixed to Asia/Shanghai (UTC+8) in the test set-up: 12:00:00.400 there.
 const NOW = Date.UTC(2024, 4, 10, 4, 0, 0, 400);

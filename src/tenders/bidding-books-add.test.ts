@@ -6,7 +6,7 @@ import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator
 import type { PictureSource } from '@/platform/files';
 import type { FieldValue } from '@/server/body';
 import { Arabia_to_Chinese, dawd } from './amount-capitals';
-import { BiddingBooksAddCtrl, pictureName } from './biddingoffer.ctrl';
+import { BiddingBooksAddCtrl, pictureName } from './bidding-books-add.ctrl';
 import type { LabourItemRecord } from './records';
 
 type One = [FieldValue];

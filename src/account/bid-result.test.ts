@@ -4,7 +4,7 @@ import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator
 import { fakeClient } from '@/server/testing/fake-client';
 import { BidResultService } from './bid-result.service';
 import { bidLines, type BidResultEntry } from './bid-results';
-import { BidResultCtrl } from './bidresult.ctrl';
+import { BidResultCtrl } from './bid-result.ctrl';
 
 const GAP = '\u00a0\u00a0\u00a0\u00a0';
 

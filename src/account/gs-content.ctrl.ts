@@ -9,7 +9,7 @@ import type { TenderRecord } from '@/tenders/records';
 import type { BidResultService } from './bid-result.service';
 import type { MyBiddingBooksService } from './my-bidding-books.service';
 import { bidLines, type BidLines, type BidResultEntry } from './bid-results';
-import { askBids, LOADING } from './bidresult.ctrl';
+import { askBids, LOADING } from './bid-result.ctrl';
 import { countdownText, daysIn, hoursIn, TICK_MS, timeLeft } from './countdown';
 
 export interface GsContentDeps {

@@ -6,7 +6,7 @@ import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator
 import { ServiceCall } from '@/server/service-call';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { FollowCtrl } from './follow.ctrl';
-import { FollowLabelCtrl, SLOT_NAMES, slotsOf, type LabelSlots } from './followlabel.ctrl';
+import { FollowLabelCtrl, SLOT_NAMES, slotsOf, type LabelSlots } from './follow-label.ctrl';
 import type { FollowLabel } from './records';
 
 const bid = (bidlabel: string): FollowLabel => ({ labeltype: 'bidlabel', bidlabel });
