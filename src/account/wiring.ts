@@ -4,6 +4,9 @@
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { AdditionalFileCtrl } from './additional-file.ctrl';
+import { AptitudeCtrl } from './aptitude.ctrl';
+import { CertificateCtrl } from './certificate.ctrl';
+import { UserInfoCtrl } from './user-info.ctrl';
 import { BiddetailCtrl } from './biddetail.ctrl';
 import { BidResultCtrl } from './bid-result.ctrl';
 import { GsContentCtrl } from './gs-content.ctrl';
@@ -72,3 +75,12 @@ export const makeRechargeCtrl = ({
 
 export const makeWithdrawCtrl = ({ services, messages, dialogs, nav }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav'>) =>
   new WithdrawCtrl({ withdraw: services.withdraw, messages, dialogs, nav });
+
+export const makeUserInfoCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
+  new UserInfoCtrl({ userinfo: services.userinfo, messages, nav });
+
+export const makeAptitudeCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+  new AptitudeCtrl({ userinfo: services.userinfo, messages });
+
+export const makeCertificateCtrl = ({ services, messages, settings }: Pick<AppContext, 'services' | 'messages' | 'settings'>) =>
+  new CertificateCtrl({ userinfo: services.userinfo, messages, settings });

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
-import { LocalStore, memoryKeyValue } from './local-store';
-import { AptitudeCtrl, CertificateCtrl, UserInfoCtrl, certificateSlides, labourRows } from './profile.ctrl';
-import { UserinfoService } from './userinfo.service';
+import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { AptitudeCtrl, labourRows } from './aptitude.ctrl';
+import { CertificateCtrl, certificateSlides } from './certificate.ctrl';
+import { UserInfoCtrl } from './user-info.ctrl';
+import { UserinfoService } from '@/session/userinfo.service';
 
 const HOST = 'http://files.example/host1/';
 const OPERATION = 'GetUserInfoByUserNameController';
