@@ -60,10 +60,12 @@ export class FirmTenderListCtrl extends PagedListScreen<ShownTenderEntry> {
     this.list.firstPage();
   }
 
+  /** The next page of the list. */
   loadMoreBiddingBook(): void {
     this.list.loadMore();
   }
 
+  /** Opens a tender's detail through the access gate. */
   detial(fileid: string): void {
     openTender(this.deps, fileid, this.kind.detail, () => NOT_YOURS);
   }
@@ -79,6 +81,7 @@ export class MyBiddingBooksListCtrl extends FirmTenderListCtrl {
     return this.entries;
   }
 
+  /** The list's first page, asked again. */
   myBidding(): void {
     this.list.firstPage();
   }
@@ -94,6 +97,7 @@ export class MyBiddingListCtrl extends FirmTenderListCtrl {
     return this.entries;
   }
 
+  /** The list's first page, asked again. */
   myBiddings(): void {
     this.list.firstPage();
   }

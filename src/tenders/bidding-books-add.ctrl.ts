@@ -425,6 +425,7 @@ export class BiddingBooksAddCtrl {
     return true;
   }
 
+  /** One price text's checks (digits, size, its capitals), each failure a toast. */
   dawd(currencyDigits: number | string | undefined): boolean {
     return priceTextPasses(this.deps.messages, currencyDigits);
   }

@@ -127,6 +127,7 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
     this.list.loadMore();
   }
 
+  /** Opens a tender's detail through the access gate. */
   detial(fileid: string): void {
     openTender(this.deps, fileid, 'tab.home-bdetail', replyText);
   }
