@@ -10,49 +10,51 @@ import brenvale from './build/eslint-template-tags.js';
 const AREAS = ['tenders', 'account', 'follow', 'cooperation', 'study'];
 const area = (name) => [`@/${name}/*`, `@/${name}`];
 const not = (...groups) => groups.flat(2);
+// Routed screens are reached through the screen map (app/navigation/layouts.ts) only.
+const SCREENS = ['@/*/screens/*', './screens/*', '../screens/*'];
 
 /** What each folder of src/ may not import, with the reason the linter gives. */
 const LAYERS = [
   { files: ['src/shared/**'], banned: not(['@/*']), why: 'shared holds pure functions that import nothing of the app' },
   {
     files: ['src/filters/**'],
-    banned: not(['@/app/*', '@/server/*', '@/session/*', '@/platform/*', '@/templates/*'], AREAS.map(area)),
+    banned: not(['@/app/*', '@/server/*', '@/session/*', '@/platform/*', SCREENS], AREAS.map(area)),
     why: 'filters are pure display transforms',
   },
   {
     files: ['src/platform/**'],
-    banned: not(['@/app/*', '@/server/*', '@/session/*', '@/templates/*', '@/filters/*'], AREAS.map(area)),
+    banned: not(['@/app/*', '@/server/*', '@/session/*', SCREENS, '@/filters/*'], AREAS.map(area)),
     why: 'platform adapters sit below everything else',
   },
   {
     files: ['src/server/**'],
-    banned: not(['@/app/*', '@/session/*', '@/templates/*'], AREAS.map(area)),
+    banned: not(['@/app/*', '@/session/*', SCREENS], AREAS.map(area)),
     why: 'the request convention knows no screen',
   },
-  { files: ['src/session/**'], banned: not(['@/templates/*'], AREAS.map(area)), why: 'the session comes before the areas' },
+  { files: ['src/session/**'], banned: not([SCREENS], AREAS.map(area)), why: 'the session comes before the areas' },
   {
     files: ['src/tenders/**'],
-    banned: not(['@/templates/*'], area('account'), area('follow'), area('cooperation'), area('study')),
+    banned: not([SCREENS], area('account'), area('follow'), area('cooperation'), area('study')),
     why: 'areas import each other in one direction only: account and follow build on tenders',
   },
   {
     files: ['src/account/**'],
-    banned: not(['@/templates/*'], area('follow'), area('cooperation'), area('study')),
+    banned: not([SCREENS], area('follow'), area('cooperation'), area('study')),
     why: 'areas import each other in one direction only',
   },
   {
     files: ['src/cooperation/**'],
-    banned: not(['@/templates/*'], area('account'), area('follow'), area('study')),
+    banned: not([SCREENS], area('account'), area('follow'), area('study')),
     why: 'areas import each other in one direction only: follow builds on cooperation',
   },
   {
     files: ['src/follow/**'],
-    banned: not(['@/templates/*'], area('account'), area('study')),
+    banned: not([SCREENS], area('account'), area('study')),
     why: 'areas import each other in one direction only',
   },
   {
     files: ['src/study/**'],
-    banned: not(['@/templates/*'], area('tenders'), area('account'), area('follow'), area('cooperation')),
+    banned: not([SCREENS], area('tenders'), area('account'), area('follow'), area('cooperation')),
     why: 'study stands alone',
   },
 ];
@@ -81,7 +83,7 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     rules: {
-      // Layout files are named after the screen's layout name (tab-home, login).
+      // Single-word part names (Portrait) are the app's own components, never HTML elements.
       'vue/multi-word-component-names': 'off',
       // Ionic's web components place their parts through the slot attribute.
       'vue/no-deprecated-slot-attribute': 'off',

@@ -9,7 +9,7 @@ const eslint = new ESLint({ cwd: process.cwd() });
 /** The messages of the rule for a layout of this script and template. */
 async function tagProblems(script: string, template: string): Promise<string[]> {
   const text = `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n${template}\n</template>\n`;
-  const [result] = await eslint.lintText(text, { filePath: 'src/templates/tag-probe.vue' });
+  const [result] = await eslint.lintText(text, { filePath: 'src/tenders/screens/TagProbeScreen.vue' });
   return (result?.messages ?? []).filter((m) => m.ruleId === 'brenvale/template-tags-are-components').map((m) => m.message);
 }
 

@@ -4,7 +4,7 @@
 
 import { beforeAll, describe, expect, it } from 'vitest';
 import { toChineseCapitals } from '@/shared/chinese-capitals';
-import { labourItemIds } from '@/tenders/capitaltender.services';
+import { labourItemIds } from '@/tenders/capital-tender.service';
 import type { LabourItemRecord, TenderRecord } from '@/tenders/records';
 import type { DemoServer } from './app';
 import { FIRM_IDS } from './seed';

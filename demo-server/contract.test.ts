@@ -8,18 +8,22 @@
 // to a service must be named here, or the type check fails.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService, RechargeService } from '@/account/account.services';
+import { BidResultService } from '@/account/bid-result.service';
+import { MoneyService } from '@/account/money.service';
+import { MyBiddingBooksService } from '@/account/my-bidding-books.service';
+import { MyBiddingService } from '@/account/my-bidding.service';
+import { RechargeService } from '@/account/recharge.service';
 import { SuggestService } from '@/account/suggest.service';
-import { WithdrawService } from '@/account/withdraw.services';
+import { WithdrawService } from '@/account/withdraw.service';
 import type { HttpPort } from '@/platform/http';
 import { ServerClient } from '@/server/client';
-import { EditPasswordService } from '@/session/editpassword.service';
+import { EditPasswordService } from '@/session/edit-password.service';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { LoginService } from '@/session/login.service';
 import { RepasswordService } from '@/session/repassword.service';
 import { UserinfoService } from '@/session/userinfo.service';
 import { StudyService } from '@/study/study.service';
-import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { CooperationService } from '@/cooperation/cooperation.service';
 import { FollowService } from '@/follow/follow.service';
 import { DEMO_VALUES } from '../settings.defaults';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { labourItemIds } from '@/tenders/capitaltender.services';
+import { labourItemIds } from '@/tenders/capital-tender.service';
 import type { LabourItemRecord } from '@/tenders/records';
 import type { DemoServer } from './app';
 import { DEPOSIT_HOLD_MS } from './deposits';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labourItemIds } from '@/tenders/capitaltender.services';
+import { labourItemIds } from '@/tenders/capital-tender.service';
 import type { LabourItemRecord } from '@/tenders/records';
 import { parseItemLines, type PricedItemLine } from './item-lines';
 

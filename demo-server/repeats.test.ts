@@ -1,7 +1,7 @@
 import type { SQLInputValue } from 'node:sqlite';
 import { request } from 'node:http';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { labourItemIds } from '@/tenders/capitaltender.services';
+import { labourItemIds } from '@/tenders/capital-tender.service';
 import type { LabourItemRecord } from '@/tenders/records';
 import type { DemoServer } from './app';
 import { operation } from './operations/types';

@@ -4,13 +4,17 @@
 // that breaks the convention is then answered 400 and reaches the test as a
 // rejected call.
 
-import { BidResultService, MoneyService, MyBiddingBooksService, MyBiddingService, RechargeService } from '@/account/account.services';
-import { WithdrawService } from '@/account/withdraw.services';
+import { BidResultService } from '@/account/bid-result.service';
+import { MoneyService } from '@/account/money.service';
+import { MyBiddingBooksService } from '@/account/my-bidding-books.service';
+import { MyBiddingService } from '@/account/my-bidding.service';
+import { RechargeService } from '@/account/recharge.service';
+import { WithdrawService } from '@/account/withdraw.service';
 import type { HttpPort } from '@/platform/http';
 import { ServerClient } from '@/server/client';
 import type { ServiceCall } from '@/server/service-call';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { DEMO_VALUES } from '../settings.defaults';
 import type { DemoServer } from './app';
 import { userInfoRecord } from './operations/session';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { KEYS } from '@/session/local-store';
-import { labourItemIds } from '@/tenders/capitaltender.services';
+import { labourItemIds } from '@/tenders/capital-tender.service';
 import type { LabourItemRecord, TenderListEntry } from '@/tenders/records';
 import type { DemoServer } from './app';
 import { FIRM_IDS } from './seed';

@@ -3,9 +3,9 @@
 
 import { networkFailure, showFeedback } from '@/app/conventions/feedback';
 import type { MessageCenter } from '@/app/conventions/messages';
-import type { BidResultService } from './account.services';
+import type { BidResultService } from './bid-result.service';
 import { evaluationLines, readEvaluation, type BidEvaluationRecord, type EvaluationState } from './bid-evaluation';
-import { LOADING } from './bidresult.ctrl';
+import { LOADING } from './bid-result.ctrl';
 
 export interface BiddetailDeps {
   bidResult: Pick<BidResultService, 'getBidDetail'>;

@@ -9,12 +9,12 @@ import { localDay, pickerValue } from '@/platform/date-picker';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { FEEDBACK } from '@/app/conventions/feedback';
-import { RechargeService } from './account.services';
+import { RechargeService } from './recharge.service';
 import { leadingNumber } from './leading-number';
 import { KEEP_BACK, SEND_AGAIN } from './lost-answer';
 import { inGroupsOfFour, RechargeCtrl, RETURN_AFTER_MS } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
-import { WithdrawService } from './withdraw.services';
+import { WithdrawService } from './withdraw.service';
 
 const RECORD = {
   username: 'hongtu',

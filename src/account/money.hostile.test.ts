@@ -12,11 +12,12 @@ import { numberFilter, timeFilter } from '@/filters';
 import { ServerClient } from '@/server/client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { demoSettings } from '../../settings.defaults';
-import { MoneyService, RechargeService } from './account.services';
-import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { MoneyService } from './money.service';
+import { RechargeService } from './recharge.service';
+import { MyMoneyListCtrl } from './my-money-list.ctrl';
 import { RechargeCtrl } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
-import { WithdrawService } from './withdraw.services';
+import { WithdrawService } from './withdraw.service';
 
 const settings = demoSettings('http://127.0.0.1:8100');
 const COMMON = Object.values(FEEDBACK);

@@ -8,7 +8,7 @@ import type { Navigator } from '@/app/navigation/navigator';
 import { formatDate } from '@/filters';
 import type { DatePickerPort } from '@/platform/date-picker';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
-import type { RechargeService } from './account.services';
+import type { RechargeService } from './recharge.service';
 import { LostAnswerGuard } from './lost-answer';
 import { ScreenUserRecord, type UserRecord } from './user-record';
 

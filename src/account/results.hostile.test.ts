@@ -11,10 +11,11 @@ import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator
 import { ServerClient } from '@/server/client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { demoSettings } from '../../settings.defaults';
-import { BidResultService, MyBiddingBooksService } from './account.services';
+import { BidResultService } from './bid-result.service';
+import { MyBiddingBooksService } from './my-bidding-books.service';
 import { BiddetailCtrl } from './biddetail.ctrl';
-import { BidResultCtrl } from './bidresult.ctrl';
-import { GsContentCtrl } from './gscontent.ctrl';
+import { BidResultCtrl } from './bid-result.ctrl';
+import { GsContentCtrl } from './gs-content.ctrl';
 
 const settings = demoSettings('http://127.0.0.1:8100');
 const COMMON = Object.values(FEEDBACK);

@@ -3,13 +3,16 @@
 
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
-import { AdditionalFileCtrl } from './account-attachments.ctrl';
+import { AdditionalFileCtrl } from './additional-file.ctrl';
+import { AptitudeCtrl } from './aptitude.ctrl';
+import { CertificateCtrl } from './certificate.ctrl';
+import { UserInfoCtrl } from './user-info.ctrl';
 import { BiddetailCtrl } from './biddetail.ctrl';
-import { BidResultCtrl } from './bidresult.ctrl';
-import { GsContentCtrl } from './gscontent.ctrl';
-import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './mylists.ctrl';
+import { BidResultCtrl } from './bid-result.ctrl';
+import { GsContentCtrl } from './gs-content.ctrl';
+import { MyBiddingBooksListCtrl, MyBiddingListCtrl, type FirmListDeps } from './firm-tender-list.ctrl';
 import { SuggestCtrl } from './suggest.ctrl';
-import { MyMoneyListCtrl } from './mymoney.ctrl';
+import { MyMoneyListCtrl } from './my-money-list.ctrl';
 import { RechargeCtrl } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
 
@@ -72,3 +75,12 @@ export const makeRechargeCtrl = ({
 
 export const makeWithdrawCtrl = ({ services, messages, dialogs, nav }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav'>) =>
   new WithdrawCtrl({ withdraw: services.withdraw, messages, dialogs, nav });
+
+export const makeUserInfoCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
+  new UserInfoCtrl({ userinfo: services.userinfo, messages, nav });
+
+export const makeAptitudeCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
+  new AptitudeCtrl({ userinfo: services.userinfo, messages });
+
+export const makeCertificateCtrl = ({ services, messages, settings }: Pick<AppContext, 'services' | 'messages' | 'settings'>) =>
+  new CertificateCtrl({ userinfo: services.userinfo, messages, settings });

@@ -10,7 +10,7 @@ import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { leadingNumber } from './leading-number';
 import { LostAnswerGuard } from './lost-answer';
 import { ScreenUserRecord, type UserRecord } from './user-record';
-import type { WithdrawService } from './withdraw.services';
+import type { WithdrawService } from './withdraw.service';
 
 const ACCEPTED = 'true';
 

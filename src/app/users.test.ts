@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyBiddingBooksService } from '@/account/account.services';
+import { MyBiddingBooksService } from '@/account/my-bidding-books.service';
 import { fakeClient } from '@/server/testing/fake-client';
 import type { ServiceCall } from '@/server/service-call';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';

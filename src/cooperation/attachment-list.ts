@@ -3,9 +3,9 @@
 // path what follows it; nothing is escaped, so a "," inside a name splits
 // the entry.
 
-import { attachmentEntries, attachmentRows, type AttachmentRow } from '@/tenders/tender-attachments.ctrl';
+import { attachmentEntries, attachmentRows, type AttachmentRow } from '@/tenders/attachment-list.ctrl';
 
-export type { AttachmentRow } from '@/tenders/tender-attachments.ctrl';
+export type { AttachmentRow } from '@/tenders/attachment-list.ctrl';
 
 /** A row for each entry of the list that names a file; the empty piece after the last "," is none. */
 export function attachmentListRows(list: unknown): AttachmentRow[] {

@@ -14,9 +14,9 @@ import { entryDateLine } from '@/tenders/tender-lists';
 import { demoSettings } from '../../settings.defaults';
 import { CooperationCtrl } from './cooperation.ctrl';
 import { CooperationService } from './cooperation.service';
-import { CooperationDetailCtrl, NO_REPLIES } from './detail.ctrl';
+import { CooperationDetailCtrl, NO_REPLIES } from './cooperation-detail.ctrl';
 import type { PictureTransfer } from './picture-attachments';
-import { ReCooperationCtrl } from './recooperation.ctrl';
+import { ReCooperationCtrl } from './re-cooperation.ctrl';
 import { ResupplyCtrl } from './resupply.ctrl';
 
 const settings = demoSettings('http://127.0.0.1:8100');

@@ -6,8 +6,8 @@ import { FILE_PLACES, type FilePlace } from '@/app/conventions/attachments';
 import type { StatesWith } from '@/app/navigation/states';
 import type { AppContext } from '@/app/root';
 import { CooperationCtrl } from './cooperation.ctrl';
-import { CooperationDetailCtrl } from './detail.ctrl';
-import { ReCooperationCtrl } from './recooperation.ctrl';
+import { CooperationDetailCtrl } from './cooperation-detail.ctrl';
+import { ReCooperationCtrl } from './re-cooperation.ctrl';
 import { ResupplyCtrl } from './resupply.ctrl';
 
 export const makeCooperationCtrl = ({

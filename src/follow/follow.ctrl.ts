@@ -11,7 +11,7 @@ import type { Navigator } from '@/app/navigation/navigator';
 import { readSupplyNotice, type ShownSupplyNotice } from '@/cooperation/records';
 import { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';
-import type { CapitalTenderService } from '@/tenders/capitaltender.services';
+import type { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { openTender, readTenderEntry, type ShownTenderEntry } from '@/tenders/tender-lists';
 import type { FollowService } from './follow.service';
 import { readLabelReply, type LabelList } from './records';

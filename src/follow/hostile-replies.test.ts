@@ -8,16 +8,16 @@ import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/app/con
 import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { CooperationService } from '@/cooperation/cooperation.service';
-import { CooperationDetailCtrl, NO_REPLIES } from '@/cooperation/detail.ctrl';
+import { CooperationDetailCtrl, NO_REPLIES } from '@/cooperation/cooperation-detail.ctrl';
 import type { PictureTransfer } from '@/cooperation/picture-attachments';
 import { ServerClient } from '@/server/client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
-import { CapitalTenderService } from '@/tenders/capitaltender.services';
+import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { entryDateLine } from '@/tenders/tender-lists';
 import { demoSettings } from '../../settings.defaults';
 import { FollowCtrl, NOT_YOURS } from './follow.ctrl';
 import { FollowService } from './follow.service';
-import { FollowLabelCtrl, SLOT_NAMES } from './followlabel.ctrl';
+import { FollowLabelCtrl, SLOT_NAMES } from './follow-label.ctrl';
 import { FresupplyCtrl } from './fresupply.ctrl';
 
 const settings = demoSettings('http://127.0.0.1:8100');

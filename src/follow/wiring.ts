@@ -6,7 +6,7 @@ import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { makeSupplyDetailCtrl, type SupplyDetailPlace } from '@/cooperation/wiring';
 import { FollowCtrl } from './follow.ctrl';
-import { FollowLabelCtrl } from './followlabel.ctrl';
+import { FollowLabelCtrl } from './follow-label.ctrl';
 import { FresupplyCtrl } from './fresupply.ctrl';
 
 export const makeFollowCtrl = ({

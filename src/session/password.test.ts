@@ -5,7 +5,7 @@ import type { HttpPort } from '@/platform/http';
 import { ServerClient } from '@/server/client';
 import { fakeClient } from '@/server/testing/fake-client';
 import { EncryptionService } from './encryption.service';
-import { EditPasswordService } from './editpassword.service';
+import { EditPasswordService } from './edit-password.service';
 import { LocalStore, memoryKeyValue } from './local-store';
 import { PasswordCtrl } from './password.ctrl';
 import { RepasswordService, type SmsGatewaySettings } from './repassword.service';

@@ -2,9 +2,8 @@
 // factory takes only the part of the context its controller uses.
 
 import type { AppContext } from '@/app/root';
-import { EditPasswordCtrl } from './editpassword.ctrl';
+import { EditPasswordCtrl } from './edit-password.ctrl';
 import { PasswordCtrl } from './password.ctrl';
-import { AptitudeCtrl, CertificateCtrl, UserInfoCtrl } from './profile.ctrl';
 
 export { makeLoginCtrl } from './login.wiring';
 
@@ -13,12 +12,3 @@ export const makePasswordCtrl = ({ services, messages, nav }: Pick<AppContext, '
 
 export const makeEditPasswordCtrl = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
   new EditPasswordCtrl({ editPassword: services.editPassword, encryption: services.encryption, store, messages, nav });
-
-export const makeUserInfoCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
-  new UserInfoCtrl({ userinfo: services.userinfo, messages, nav });
-
-export const makeAptitudeCtrl = ({ services, messages }: Pick<AppContext, 'services' | 'messages'>) =>
-  new AptitudeCtrl({ userinfo: services.userinfo, messages });
-
-export const makeCertificateCtrl = ({ services, messages, settings }: Pick<AppContext, 'services' | 'messages' | 'settings'>) =>
-  new CertificateCtrl({ userinfo: services.userinfo, messages, settings });

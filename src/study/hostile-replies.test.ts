@@ -10,7 +10,8 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { ServerClient } from '@/server/client';
 import { demoSettings } from '../../settings.defaults';
-import { StudyCtrl, StudyDetailCtrl } from './study.ctrl';
+import { StudyCtrl } from './study.ctrl';
+import { StudyDetailCtrl } from './study-detail.ctrl';
 import { StudyService } from './study.service';
 
 const settings = demoSettings('http://127.0.0.1:8100');

@@ -1,11 +1,10 @@
 // The study tab: the articles, thirty to a page, narrowed by the search text
-// last confirmed with "搜索"; and one article's detail, from what the list
-// has received.
+// last confirmed with "搜索".
 
 import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import type { MessageCenter } from '@/app/conventions/messages';
 import type { Navigator } from '@/app/navigation/navigator';
-import { EMPTY_ARTICLE, readArticle, type StudyArticle } from './records';
+import { readArticle, type StudyArticle } from './records';
 import type { StudyService } from './study.service';
 
 export interface StudyDeps {
@@ -58,21 +57,5 @@ export class StudyCtrl extends PagedListScreen<StudyArticle, string> {
 
   open(sid: string): void {
     this.deps.nav.go('tab.study-detail', { sid });
-  }
-}
-
-export interface StudyDetailDeps {
-  sid: string;
-  study: Pick<StudyService, 'getStudyDetails'>;
-}
-
-export class StudyDetailCtrl {
-  article: StudyArticle = { ...EMPTY_ARTICLE };
-
-  constructor(private readonly deps: StudyDetailDeps) {}
-
-  /** The screen's creation: the article as it was first received. Run on the reactive instance. */
-  init(): void {
-    this.deps.study.getStudyDetails(this.deps.sid).success((article) => (this.article = article));
   }
 }

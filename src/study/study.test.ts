@@ -4,7 +4,8 @@ import { RecordingMessages } from '@/app/conventions/testing/recording-messages'
 import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import type { StudyArticle } from './records';
-import { StudyCtrl, StudyDetailCtrl } from './study.ctrl';
+import { StudyCtrl } from './study.ctrl';
+import { StudyDetailCtrl } from './study-detail.ctrl';
 import { StudyService } from './study.service';
 
 /** `count` articles numbered from `from`, as the server lists them. */

@@ -2,7 +2,8 @@
 // factory takes only the part of the context its controller uses.
 
 import type { AppContext } from '@/app/root';
-import { StudyCtrl, StudyDetailCtrl } from './study.ctrl';
+import { StudyCtrl } from './study.ctrl';
+import { StudyDetailCtrl } from './study-detail.ctrl';
 
 export const makeStudyCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
   new StudyCtrl({ study: services.study, messages, nav });

@@ -6,7 +6,7 @@ import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
 import { PROVINCES } from '@/filters';
 import type { FieldValue } from '@/server/body';
 import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';
-import type { CapitalTenderService } from './capitaltender.services';
+import type { CapitalTenderService } from './capital-tender.service';
 import type { FrameworkUnitRecord } from './records';
 import { openTender, readTenderEntry, replyText, type ShownTenderEntry, type TenderGateDeps } from './tender-lists';
 
@@ -127,6 +127,7 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
     this.list.loadMore();
   }
 
+  /** Opens a tender's detail through the access gate. */
   detial(fileid: string): void {
     openTender(this.deps, fileid, 'tab.home-bdetail', replyText);
   }

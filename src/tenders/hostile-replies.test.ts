@@ -14,8 +14,8 @@ import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';
 import { textOf } from '@/shared/reply-readers';
 import { demoSettings } from '../../settings.defaults';
-import { BID_MESSAGES, BiddingBooksAddCtrl } from './biddingoffer.ctrl';
-import { CapitalTenderService } from './capitaltender.services';
+import { BID_MESSAGES, BiddingBooksAddCtrl } from './bidding-books-add.ctrl';
+import { CapitalTenderService } from './capital-tender.service';
 
 const settings = demoSettings('http://127.0.0.1:8100');
 const json = (value: unknown): HttpAnswer => ({ status: 200, contentType: 'application/json;charset=utf-8', body: JSON.stringify(value) });

@@ -8,7 +8,7 @@ import type { StatesWith } from '@/app/navigation/states';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { provenceFilter, showDate } from '@/filters';
 import { isRecord, textOf } from '@/shared/reply-readers';
-import { readGate, type CapitalTenderService } from './capitaltender.services';
+import { readGate, type CapitalTenderService } from './capital-tender.service';
 import type { TenderListEntry } from './records';
 
 /** A list entry with every shown field as text; an odd value shows as nothing. */

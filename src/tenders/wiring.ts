@@ -4,9 +4,9 @@
 
 import { FILE_PLACES } from '@/app/conventions/attachments';
 import type { AppContext } from '@/app/root';
-import { AddiFileCtrl } from './tender-attachments.ctrl';
-import { BiddingBooksDetailCtrl, type DetailLayout } from './biddingbooks-detail.ctrl';
-import { BiddingBooksAddCtrl } from './biddingoffer.ctrl';
+import { AddiFileCtrl } from './attachment-list.ctrl';
+import { BiddingBooksDetailCtrl, type DetailLayout } from './bidding-books-detail.ctrl';
+import { BiddingBooksAddCtrl } from './bidding-books-add.ctrl';
 import { HomeCtrl } from './home.ctrl';
 
 export const makeHomeCtrl = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>

@@ -3,7 +3,7 @@
 import { useRefreshOnEntry } from '@/app/conventions/refresh';
 import { useController } from '@/app/screen';
 import { ref } from 'vue';
-import type { DetailLayout } from '../biddingbooks-detail.ctrl';
+import type { DetailLayout } from '../bidding-books-detail.ctrl';
 import { makeDetailCtrl } from '../wiring';
 import type DetailScreen from './DetailScreen.vue';
 
