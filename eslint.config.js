@@ -10,7 +10,7 @@ import brenvale from './build/eslint-template-tags.js';
 const AREAS = ['tenders', 'account', 'follow', 'cooperation', 'study'];
 const area = (name) => [`@/${name}/*`, `@/${name}`];
 const not = (...groups) => groups.flat(2);
-// Routed screens are reached through the screen map (app/navigation/layouts.ts) only.
+// Routed screens are reached through the screen map (app/screens.ts) only.
 const SCREENS = ['@/*/screens/*', './screens/*', '../screens/*'];
 
 /** What each folder of src/ may not import, with the reason the linter gives. */
@@ -18,18 +18,25 @@ const LAYERS = [
   { files: ['src/shared/**'], banned: not(['@/*']), why: 'shared holds pure functions that import nothing of the app' },
   {
     files: ['src/filters/**'],
-    banned: not(['@/app/*', '@/server/*', '@/session/*', '@/platform/*', SCREENS], AREAS.map(area)),
+    banned: not(['@/app/*', '@/ui/*', '@/server/*', '@/session/*', '@/platform/*', SCREENS], AREAS.map(area)),
     why: 'filters are pure display transforms',
   },
   {
     files: ['src/platform/**'],
-    banned: not(['@/app/*', '@/server/*', '@/session/*', SCREENS, '@/filters/*'], AREAS.map(area)),
+    banned: not(['@/app/*', '@/ui/*', '@/server/*', '@/session/*', SCREENS, '@/filters/*'], AREAS.map(area)),
     why: 'platform adapters sit below everything else',
   },
   {
     files: ['src/server/**'],
-    banned: not(['@/app/*', '@/session/*', SCREENS], AREAS.map(area)),
+    banned: not(['@/app/*', '@/ui/*', '@/session/*', SCREENS], AREAS.map(area)),
     why: 'the request convention knows no screen',
+  },
+  {
+    // The screen toolkit (conventions, navigation, shell) that every area builds on: it reaches the app
+    // through the narrow context of ui/context.ts, and the device only through the platform ports.
+    files: ['src/ui/**'],
+    banned: not(['@/app/*', '@/session/*', SCREENS, '@capacitor/*', '@capacitor-community/*'], AREAS.map(area)),
+    why: 'the screen toolkit builds on shared, filters, platform and server code only: no area, session, composition root or plugin',
   },
   { files: ['src/session/**'], banned: not([SCREENS], AREAS.map(area)), why: 'the session comes before the areas' },
   {

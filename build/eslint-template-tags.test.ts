@@ -13,7 +13,7 @@ async function tagProblems(script: string, template: string): Promise<string[]> 
   return (result?.messages ?? []).filter((m) => m.ruleId === 'brenvale/template-tags-are-components').map((m) => m.message);
 }
 
-const LOAD_MORE = "import LoadMore from '@/app/conventions/LoadMore.vue';";
+const LOAD_MORE = "import LoadMore from '@/ui/conventions/LoadMore.vue';";
 
 describe('template tags resolve to components', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('template tags resolve to components', () => {
       LOAD_MORE,
       "import { defineAsyncComponent, ref } from 'vue';",
       "import { IonContent, IonPage } from '@ionic/vue';",
-      "const IonBackButton = defineAsyncComponent(() => import('@/app/shell/ionic-back-button'));",
+      "const IonBackButton = defineAsyncComponent(() => import('@/ui/shell/ionic-back-button'));",
       'const loadNextPage = () => undefined;',
       'const select = ref(0);',
     ].join('\n');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Dialogs } from '@/app/conventions/dialogs';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { UserinfoService } from '@/session/userinfo.service';

@@ -1,12 +1,12 @@
-import type { Dialogs } from '@/app/conventions/dialogs';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { isSignedIn } from '@/session/login.service';
 import { accountPictureAddress } from '@/server/file-transfer';
 import type { UserinfoService } from '@/session/userinfo.service';
 import { isRecord, SERVER_ERROR, textOf } from '@/shared/reply-readers';
-import { networkFailure, showFeedback } from '@/app/conventions/feedback';
+import { networkFailure, showFeedback } from '@/ui/conventions/feedback';
 
 /** What the account tab needs of the shared picture mechanism. */
 export interface PhotoTransfer {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import { ServiceCall } from '@/server/service-call';
 import { AdditionalFileCtrl } from './additional-file.ctrl';
 

@@ -1,6 +1,6 @@
 // The account tab's qualifications screen, over the record the data screen fetched.
 
-import { networkFailure, showFeedback } from '@/app/conventions/feedback';
+import { networkFailure, showFeedback } from '@/ui/conventions/feedback';
 import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';
 import type { ProfileDeps } from './user-info.ctrl';
 

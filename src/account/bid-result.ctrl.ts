@@ -1,9 +1,9 @@
 // The bids on a tender with their scores, once the results may be viewed;
 // the title bar leads on to the evaluation detail.
 
-import { networkFailure, showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { networkFailure, showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import type { BidResultService } from './bid-result.service';
 import { bidLines, readBidResults, type BidLines, type BidResultEntry } from './bid-results';
 

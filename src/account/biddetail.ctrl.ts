@@ -1,8 +1,8 @@
 // The evaluation detail of a tender: the winner, when and where it was
 // evaluated, by whom, and the remarks; or the remarks alone.
 
-import { networkFailure, showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { networkFailure, showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import type { BidResultService } from './bid-result.service';
 import { evaluationLines, readEvaluation, type BidEvaluationRecord, type EvaluationState } from './bid-evaluation';
 import { LOADING } from './bid-result.ctrl';

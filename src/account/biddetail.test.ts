@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import { fakeClient } from '@/server/testing/fake-client';
 import { BidResultService } from './bid-result.service';
 import { BiddetailCtrl } from './biddetail.ctrl';

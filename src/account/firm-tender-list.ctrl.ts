@@ -1,8 +1,8 @@
 // The account tab's two lists of the firm's tenders, "已购标书" and "已投标书":
 // one list, ten to a page, over two operations that open two detail screens.
 
-import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
-import type { StatesWith } from '@/app/navigation/states';
+import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
+import type { StatesWith } from '@/ui/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
 import type { MyBiddingBooksService } from './my-bidding-books.service';

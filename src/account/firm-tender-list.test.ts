@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { fakeClient, type RecordedRequest } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { CapitalTenderService } from '@/tenders/capital-tender.service';

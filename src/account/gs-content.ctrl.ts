@@ -3,7 +3,7 @@
 // the winner's mark. The notice is the record the tender's detail fetched
 // last, kept by MyBiddingBooksService.
 
-import type { MessageCenter } from '@/app/conventions/messages';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import { isRecord, textOf } from '@/shared/reply-readers';
 import type { TenderRecord } from '@/tenders/records';
 import type { BidResultService } from './bid-result.service';

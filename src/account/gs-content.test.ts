@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import { ServiceCall } from '@/server/service-call';
 import { fakeClient } from '@/server/testing/fake-client';
 import { BidResultService } from './bid-result.service';

@@ -3,8 +3,8 @@
 // platform takes the same request again for a new one. So the press after a
 // lost answer first asks the user, who has been sent to look at "资金记录".
 
-import type { Dialogs } from '@/app/conventions/dialogs';
-import { FEEDBACK } from '@/app/conventions/feedback';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import { FEEDBACK } from '@/ui/conventions/feedback';
 
 export const SEND_AGAIN = '仍要提交';
 export const KEEP_BACK = '取消';

@@ -3,8 +3,8 @@
 // shown, so a switch of segment starts paging again before the new list's
 // first page is asked for, and the other lists keep their entries meanwhile.
 
-import { PagingState, ProbePagedList, SegmentedListScreen } from '@/app/conventions/paged-list';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { PagingState, ProbePagedList, SegmentedListScreen } from '@/ui/conventions/paged-list';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import { isRecord, textOf } from '@/shared/reply-readers';
 import type { MoneyService } from './money.service';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { FakeListServer } from '@/app/conventions/testing/fake-server';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { FakeListServer } from '@/ui/conventions/testing/fake-server';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import { MyMoneyListCtrl } from './my-money-list.ctrl';
 
 const entries = (category: string, from: number, count: number) =>

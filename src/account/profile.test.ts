@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { AptitudeCtrl, labourRows } from './aptitude.ctrl';

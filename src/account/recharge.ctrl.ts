@@ -1,10 +1,10 @@
 // "充值": the report of a bank transfer to the platform's account, sent for
 // review. The amount and the payer's account number go out as typed.
 
-import type { Dialogs } from '@/app/conventions/dialogs';
-import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { formatDate } from '@/filters';
 import type { DatePickerPort } from '@/platform/date-picker';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';

@@ -1,6 +1,6 @@
-import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/ui/conventions/feedback';
 import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
-import type { MessageCenter } from '@/app/conventions/messages';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import type { SuggestService } from './suggest.service';
 
 const OUTCOMES = new ReplyTable([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import { fakeClient } from '@/server/testing/fake-client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { SuggestCtrl } from './suggest.ctrl';

@@ -2,9 +2,9 @@
 // certificate screens show the record it fetched on entry, kept by
 // UserinfoService.
 
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
-import { FEEDBACK_MS, showFeedback } from '@/app/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
+import { FEEDBACK_MS, showFeedback } from '@/ui/conventions/feedback';
 import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';
 import type { UserInfoRecord, UserinfoService } from '@/session/userinfo.service';
 

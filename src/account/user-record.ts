@@ -1,8 +1,8 @@
 // The signed-in user's record as the top-up and withdrawal screens read it,
 // once, when they open; the record is kept as it came, and read field by field.
 
-import { networkFailure, shownServerError } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { networkFailure, shownServerError } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import type { ServiceCall } from '@/server/service-call';
 import { isRecord } from '@/shared/reply-readers';
 

@@ -1,7 +1,7 @@
 // How the app builds each controller of this area from its context: each
 // factory takes only the part of the context its controller uses.
 
-import { FILE_PLACES } from '@/app/conventions/attachments';
+import { FILE_PLACES } from '@/ui/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { AdditionalFileCtrl } from './additional-file.ctrl';
 import { AptitudeCtrl } from './aptitude.ctrl';

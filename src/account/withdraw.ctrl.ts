@@ -2,10 +2,10 @@
 // amount goes out as typed; it is checked against the balance by its leading
 // number, and one that reads as zero or less is never sent.
 
-import type { Dialogs } from '@/app/conventions/dialogs';
-import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { leadingNumber } from './leading-number';
 import { LostAnswerGuard } from './lost-answer';

@@ -3,16 +3,16 @@
 
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/app/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/app/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FEEDBACK } from '@/ui/conventions/feedback';
+import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { MyBiddingBooksService } from '@/account/my-bidding-books.service';
 import { MyBiddingService } from '@/account/my-bidding.service';
 import { AccountCtrl } from '@/account/account.ctrl';
 import { AdditionalFileCtrl } from '@/account/additional-file.ctrl';
 import { MyBiddingBooksListCtrl, MyBiddingListCtrl } from '@/account/firm-tender-list.ctrl';
-import type { Dialogs } from '@/app/conventions/dialogs';
+import type { Dialogs } from '@/ui/conventions/dialogs';
 import { numberFilter } from '@/filters';
 import { AptitudeCtrl } from '@/account/aptitude.ctrl';
 import { CertificateCtrl } from '@/account/certificate.ctrl';

@@ -1,8 +1,8 @@
-import { Attachments } from '@/app/conventions/attachments';
-import type { Dialogs } from '@/app/conventions/dialogs';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
-import { TabBarState } from '@/app/navigation/tab-bar';
+import { Attachments } from '@/ui/conventions/attachments';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
+import { TabBarState } from '@/ui/navigation/tab-bar';
 import type { PickerPorts } from '@/platform/date-picker';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';

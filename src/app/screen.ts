@@ -1,10 +1,12 @@
 import { inject, reactive, type App, type InjectionKey } from 'vue';
+import { UI_CONTEXT } from '@/ui/context';
 import type { AppContext } from './root';
 
 const CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
 
 export function provideContext(app: App, context: AppContext): void {
   app.provide(CONTEXT, context);
+  app.provide(UI_CONTEXT, context);
 }
 
 export function useAppContext(): AppContext {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import type { DevicePorts, PushOpenEvent } from '@/platform/device';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { STEP_LIMIT_MS, onOpenNotification, startDevice } from './startup';

@@ -1,4 +1,4 @@
-import type { MessageCenter } from '@/app/conventions/messages';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import type { DevicePorts, PushOpenEvent } from '@/platform/device';
 import { KEYS, type LocalStore } from '@/session/local-store';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import type { UploadReply } from '@/app/conventions/attachments';
+import type { UploadReply } from '@/ui/conventions/attachments';
 import { attachmentListRows, pictureName, withAttachment } from './attachment-list';
 import { uploadPicture, type PictureForm, type PictureTransfer } from './picture-attachments';
 import { portraitAddress, readSupplyReply } from './records';

@@ -2,11 +2,11 @@
 // a page. The cooperation tab and the follow tab show it alike; they differ
 // in the reply form "回复" opens and where a notice's files are opened from.
 
-import { showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
-import type { Navigator } from '@/app/navigation/navigator';
-import type { StatesWith } from '@/app/navigation/states';
+import { showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
+import type { Navigator } from '@/ui/navigation/navigator';
+import type { StatesWith } from '@/ui/navigation/states';
 import { isEmptyReply, isRecord } from '@/shared/reply-readers';
 import type { AttachmentRow } from './attachment-list';
 import type { CooperationService } from './cooperation.service';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { FakeListServer } from '@/app/conventions/testing/fake-server';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FakeListServer } from '@/ui/conventions/testing/fake-server';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { CooperationCtrl, type BoardQuery } from './cooperation.ctrl';
 
 /** `count` notices numbered from `from`, as the server lists them. */

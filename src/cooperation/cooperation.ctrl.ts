@@ -1,9 +1,9 @@
 // The cooperation board: the supply notices thirty to a page, narrowed by a
 // search text, a release-time window and a province.
 
-import type { MessageCenter } from '@/app/conventions/messages';
-import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { PROVINCES } from '@/filters';
 import type { CooperationService } from './cooperation.service';
 import { readSupplyNotice, type ShownSupplyNotice } from './records';

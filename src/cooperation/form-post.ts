@@ -2,11 +2,11 @@
 // form, the refusal of a check without a request, and the reading of the
 // save's reply.
 
-import { FEEDBACK_MS, showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { FEEDBACK_MS, showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import type { ServiceCall } from '@/server/service-call';
 import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
-import { FEEDBACK } from '@/app/conventions/feedback';
+import { FEEDBACK } from '@/ui/conventions/feedback';
 
 export const SENDING = 'Loading...';
 

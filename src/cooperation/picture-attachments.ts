@@ -4,7 +4,7 @@
 // attachment list. Uploads run on their own; their entries are appended in
 // the order their replies arrive, and a failed one is listed but not sent.
 
-import type { UploadReply } from '@/app/conventions/attachments';
+import type { UploadReply } from '@/ui/conventions/attachments';
 import { pictureName, withAttachment } from './attachment-list';
 
 /** What the forms need of the shared picture mechanics (`context.attachments`). */

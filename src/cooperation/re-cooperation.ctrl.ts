@@ -1,9 +1,9 @@
 // The publishing form of a supply notice: the province, the text, pictures,
 // and "发布", after which the board shows the new notice.
 
-import { trimText } from '@/app/conventions/inputs';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { trimText } from '@/ui/conventions/inputs';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { ALL_REGIONS, PROVINCE_CHOICES, type SelectOption } from './cooperation.ctrl';
 import type { CooperationService } from './cooperation.service';

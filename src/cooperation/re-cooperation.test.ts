@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { UploadReply } from '@/app/conventions/attachments';
-import { FakeServer } from '@/app/conventions/testing/fake-server';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import type { UploadReply } from '@/ui/conventions/attachments';
+import { FakeServer } from '@/ui/conventions/testing/fake-server';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';
 import { ReCooperationCtrl } from './re-cooperation.ctrl';

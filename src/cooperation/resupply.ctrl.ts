@@ -1,9 +1,9 @@
 // The reply form of a supply notice: the text, pictures, and "发布回复".
 // Both tabs' reply forms are this one; each goes back to its own detail.
 
-import { trimText } from '@/app/conventions/inputs';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { trimText } from '@/ui/conventions/inputs';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import type { CooperationService } from './cooperation.service';
 import { refuse, sendForm, showSending } from './form-post';

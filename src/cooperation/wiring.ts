@@ -2,8 +2,8 @@
 // factory takes only the part of the context its controller uses, and the
 // state's parameters where the screen has some.
 
-import { FILE_PLACES, type FilePlace } from '@/app/conventions/attachments';
-import type { StatesWith } from '@/app/navigation/states';
+import { FILE_PLACES, type FilePlace } from '@/ui/conventions/attachments';
+import type { StatesWith } from '@/ui/navigation/states';
 import type { AppContext } from '@/app/root';
 import { CooperationCtrl } from './cooperation.ctrl';
 import { CooperationDetailCtrl } from './cooperation-detail.ctrl';

@@ -3,10 +3,10 @@
 // whole label model here: what they hold is what is saved, trimmed, without
 // gaps, a comma inside a slot separating two labels.
 
-import { FEEDBACK_MS, networkFailure, showFeedback } from '@/app/conventions/feedback';
-import { trimText } from '@/app/conventions/inputs';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { FEEDBACK_MS, networkFailure, showFeedback } from '@/ui/conventions/feedback';
+import { trimText } from '@/ui/conventions/inputs';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
 import type { FollowService } from './follow.service';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { FakeServer } from '@/app/conventions/testing/fake-server';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FakeServer } from '@/ui/conventions/testing/fake-server';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { ServiceCall } from '@/server/service-call';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { FollowCtrl } from './follow.ctrl';

@@ -4,10 +4,10 @@
 // held once that fetch has been handled, whatever its outcome. The two
 // segments share one paging state.
 
-import { showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import { PagingState, ProbePagedList, SegmentedListScreen } from '@/app/conventions/paged-list';
-import type { Navigator } from '@/app/navigation/navigator';
+import { showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import { PagingState, ProbePagedList, SegmentedListScreen } from '@/ui/conventions/paged-list';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { readSupplyNotice, type ShownSupplyNotice } from '@/cooperation/records';
 import { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { FakeListServer, FakeServer } from '@/app/conventions/testing/fake-server';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FakeListServer, FakeServer } from '@/ui/conventions/testing/fake-server';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { FollowCtrl } from './follow.ctrl';

@@ -2,7 +2,7 @@
 // factory takes only the part of the context its controller uses, and the
 // state's parameters where the screen has some.
 
-import { FILE_PLACES } from '@/app/conventions/attachments';
+import { FILE_PLACES } from '@/ui/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { makeSupplyDetailCtrl, type SupplyDetailPlace } from '@/cooperation/wiring';
 import { FollowCtrl } from './follow.ctrl';

@@ -1,7 +1,7 @@
-import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/ui/conventions/feedback';
 import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import type { EditPasswordService } from './edit-password.service';
 import { KEYS, type LocalStore } from './local-store';

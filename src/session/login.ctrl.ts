@@ -1,7 +1,7 @@
-import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { FEEDBACK, FEEDBACK_MS, networkFailure } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import { ReplyTable, SERVER_ERROR } from '@/shared/reply-readers';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import type { LoginService } from './login.service';
 

@@ -1,10 +1,10 @@
 // The password recovery screen: a code for the mobile number, sent by SMS and
 // checked here against the one the server issued, then the new password.
 
-import { FEEDBACK_MS, showFeedback, shownServerError } from '@/app/conventions/feedback';
+import { FEEDBACK_MS, showFeedback, shownServerError } from '@/ui/conventions/feedback';
 import { isEmptyReply, SERVER_ERROR, textOf } from '@/shared/reply-readers';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import { recoverySms, type RepasswordService } from './repassword.service';
 

@@ -6,8 +6,8 @@ import { EncryptionService, passwordDigest } from './encryption.service';
 import { KEYS, LocalStore, memoryKeyValue } from './local-store';
 import { isSignedIn, LoginService } from './login.service';
 import { LoginCtrl } from './login.ctrl';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 
 /** The message element and navigator of a screen, recording what it showed and where it went. */
 function fakeUi() {

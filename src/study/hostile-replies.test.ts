@@ -4,10 +4,10 @@
 
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/app/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/app/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FEEDBACK } from '@/ui/conventions/feedback';
+import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { ServerClient } from '@/server/client';
 import { demoSettings } from '../../settings.defaults';
 import { StudyCtrl } from './study.ctrl';

@@ -1,9 +1,9 @@
 // The study tab: the articles, thirty to a page, narrowed by the search text
 // last confirmed with "搜索".
 
-import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import { readArticle, type StudyArticle } from './records';
 import type { StudyService } from './study.service';
 

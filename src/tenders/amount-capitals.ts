@@ -1,7 +1,7 @@
 // The bid offer's amount texts on screen: the shared conversion and checks,
 // with their messages shown the way the screen shows them.
 
-import type { MessageCenter } from '@/app/conventions/messages';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import { amountTextProblems, toChineseCapitals } from '@/shared/chinese-capitals';
 
 /** How long each message of the amount checks stays up. */

@@ -3,8 +3,8 @@
 // account tab reads those of the tender its detail fetched last
 // (AdditionalFileCtrl, beside the account services).
 
-import { showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
+import { showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
 import { oldnameFilter } from '@/filters';
 import type { ServiceCall } from '@/server/service-call';
 

@@ -2,10 +2,10 @@
 // and their capitals, a performance picture, and the submission that checks
 // the bid, pays the deposit and saves the bid with its priced items.
 
-import type { Dialogs } from '@/app/conventions/dialogs';
-import { FEEDBACK, FEEDBACK_MS, networkFailure, showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import type { Dialogs } from '@/ui/conventions/dialogs';
+import { FEEDBACK, FEEDBACK_MS, networkFailure, showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import type { PictureSource } from '@/platform/files';
 import type { FieldValue } from '@/server/body';
 import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';

@@ -3,9 +3,9 @@
 // life for the signed-in firm. The purchase of the bidding documents runs
 // from here too.
 
-import { FEEDBACK_MS, moneyAnswerLost, networkFailure, showFeedback, shownServerError } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
+import { FEEDBACK_MS, moneyAnswerLost, networkFailure, showFeedback, shownServerError } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
 import type { ServiceCall } from '@/server/service-call';
 import { referencePath } from '@/server/file-transfer';
 import { amountOf, isEmptyReply, isRecord, present, textOf } from '@/shared/reply-readers';

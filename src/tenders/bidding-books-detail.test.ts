@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeServer } from '@/app/conventions/testing/fake-server';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FakeServer } from '@/ui/conventions/testing/fake-server';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import type { FieldValue } from '@/server/body';
 import {
   ALREADY_BOUGHT,
@@ -16,7 +16,7 @@ import {
 import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
 import { isRecord } from '@/shared/reply-readers';
-import { FEEDBACK } from '@/app/conventions/feedback';
+import { FEEDBACK } from '@/ui/conventions/feedback';
 
 const HOST = 'http://127.0.0.1:8100/host1/upload/';
 const HOSTtwo = 'http://127.0.0.1:8100/api/upload/';

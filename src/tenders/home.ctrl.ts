@@ -1,8 +1,8 @@
 // The home tab: the open tenders of the group's companies, narrowed by
 // company and province, thirty to a page.
 
-import { networkFailure, showFeedback } from '@/app/conventions/feedback';
-import { PagedListScreen, ProbePagedList } from '@/app/conventions/paged-list';
+import { networkFailure, showFeedback } from '@/ui/conventions/feedback';
+import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
 import { PROVINCES } from '@/filters';
 import type { FieldValue } from '@/server/body';
 import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';

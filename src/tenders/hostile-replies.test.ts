@@ -4,10 +4,10 @@
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/app/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, settleMicrotasks, watchFaults } from '@/app/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/app/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/app/navigation/testing/recording-navigator';
+import { FEEDBACK } from '@/ui/conventions/feedback';
+import { expectCalm, HOSTILE_REPLIES, HostileHttp, settleMicrotasks, watchFaults } from '@/ui/conventions/testing/hostile-replies';
+import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
+import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import type { HttpAnswer } from '@/platform/http';
 import { ServerClient } from '@/server/client';
 import { LocalStore, memoryKeyValue } from '@/session/local-store';

@@ -1,10 +1,10 @@
 // What the tender lists share: an entry as the lists show it, and the opening
 // of a tender through the server's gate.
 
-import { FEEDBACK_MS, networkFailure, showFeedback } from '@/app/conventions/feedback';
-import type { MessageCenter } from '@/app/conventions/messages';
-import type { Navigator } from '@/app/navigation/navigator';
-import type { StatesWith } from '@/app/navigation/states';
+import { FEEDBACK_MS, networkFailure, showFeedback } from '@/ui/conventions/feedback';
+import type { MessageCenter } from '@/ui/conventions/messages';
+import type { Navigator } from '@/ui/navigation/navigator';
+import type { StatesWith } from '@/ui/navigation/states';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { provenceFilter, showDate } from '@/filters';
 import { isRecord, textOf } from '@/shared/reply-readers';

@@ -2,7 +2,7 @@
 // factory takes only the part of the context its controller uses, and the
 // state's parameters where the screen has some.
 
-import { FILE_PLACES } from '@/app/conventions/attachments';
+import { FILE_PLACES } from '@/ui/conventions/attachments';
 import type { AppContext } from '@/app/root';
 import { AddiFileCtrl } from './attachment-list.ctrl';
 import { BiddingBooksDetailCtrl, type DetailLayout } from './bidding-books-detail.ctrl';

@@ -1,6 +1,6 @@
 // The tender detail's controller as each of its layouts makes it.
 
-import { useRefreshOnEntry } from '@/app/conventions/refresh';
+import { useRefreshOnEntry } from '@/ui/conventions/refresh';
 import { useController } from '@/app/screen';
 import { ref } from 'vue';
 import type { DetailLayout } from '../bidding-books-detail.ctrl';

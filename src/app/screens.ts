@@ -1,7 +1,7 @@
 import type { Component } from 'vue';
 import AccountScreen from '@/account/screens/AccountScreen.vue';
 import LoginScreen from '@/session/screens/LoginScreen.vue';
-import type { LayoutLoader } from './routes';
+import type { LayoutLoader } from '@/ui/navigation/routes';
 
 // Which screen component each layout of the screen map draws. The first
 // screen and the login are part of the shell; every other screen is its own
