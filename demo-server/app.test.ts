@@ -449,7 +449,11 @@ describe('handler faults', () => {
 
     it.each([
       ['a name handled twice', [[ping, pong], [ping]], /PingController is handled twice/],
-      ['a handler for a name not in the table', [[ping, pong, { name: 'PangController', handle: () => '' }]], /PangController has a handler but is not in/],
+      [
+        'a handler for a name not in the table',
+        [[ping, pong, { name: 'PangController', handle: () => '' }]],
+        /PangController has a handler but is not in/,
+      ],
       ['a table entry without a handler', [[ping]], /PongController is in the operation table but has no handler/],
     ])('%s is refused', (_case, areas, message) => {
       expect(() => buildOperationTable(areas, table)).toThrow(message);

@@ -99,9 +99,4 @@ export const saveBiddingLabel = handler({
   },
 });
 
-export const followHandlers = [
-  getProjectByLabelList,
-  getSupplyInformationList,
-  getBiddingLabelList,
-  saveBiddingLabel,
-] as const;
+export const followHandlers = [getProjectByLabelList, getSupplyInformationList, getBiddingLabelList, saveBiddingLabel] as const;

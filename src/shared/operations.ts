@@ -162,10 +162,6 @@ export function operationEntry(name: OperationName): OperationEntry {
 // A money request's acting user must be one of its own fields: a misspelt
 // name here is a type error, not a repeat rule that never matches.
 type ActsOnceOutsideFields = {
-  [N in OperationName]: (typeof OPERATION_TABLE)[N] extends { readonly actsOnce: infer U }
-    ? U extends FieldNameOf<N>
-      ? never
-      : N
-    : never;
+  [N in OperationName]: (typeof OPERATION_TABLE)[N] extends { readonly actsOnce: infer U } ? (U extends FieldNameOf<N> ? never : N) : never;
 }[OperationName];
 export const ACTS_ONCE_NAMES_A_FIELD: [ActsOnceOutsideFields] extends [never] ? true : ActsOnceOutsideFields = true;
