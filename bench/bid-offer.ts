@@ -7,8 +7,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/app';
-import { OPERATIONS, type OperationTable } from '../demo-server/operations';
-import { operation } from '../demo-server/operations/types';
+import { OPERATIONS, type Operation, type OperationTable } from '../demo-server/operations';
 import { SEED_TENDERS } from '../demo-server/seed-catalog';
 import { HONGTU } from '../e2e/support/accounts';
 import { PHONE } from '../e2e/support/device';
@@ -29,9 +28,9 @@ const KEYS = ['4', '2', 'Backspace', 'Backspace'] as const;
 export function longBillOperations(count: number): OperationTable {
   const real = OPERATIONS.get(ITEM_OPERATION);
   if (!real) throw new Error(`no ${ITEM_OPERATION} in the operation table`);
-  const long = operation({
-    name: ITEM_OPERATION,
-    fields: ['fileid'],
+  // The table's fields and standard fields, another answer.
+  const long: Operation = {
+    ...real,
     async handle(f, db, ctx) {
       const items = await real.handle(f, db, ctx);
       if (f.fileid !== String(SEED_TENDERS.bidOffer) || !Array.isArray(items) || items.length === 0) return items;
@@ -41,7 +40,7 @@ export function longBillOperations(count: number): OperationTable {
         return { ...record, labourNo: `B-${i + 1}`, projectName: `劳务分项${i + 1}`, projectNumber: 1 + (i % 17) * 2.5 };
       }) as typeof items;
     },
-  });
+  };
   return new Map([...OPERATIONS, [ITEM_OPERATION, long]]);
 }
 

@@ -6,7 +6,7 @@
 // table in which the tender list answers its first page with 10,000 entries.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { OPERATIONS, operation, type OperationTable } from '../demo-server/operations';
+import { OPERATIONS, type Operation, type OperationTable } from '../demo-server/operations';
 import { type Db, transaction } from '../demo-server/db';
 import { stamp } from '../demo-server/operations/queries';
 import { HONGTU } from '../e2e/support/accounts';
@@ -51,9 +51,9 @@ export function fillOpenTenders(db: Db, total: number, now: Date): number {
 export function floodingOperations(entries: number): OperationTable {
   const real = OPERATIONS.get(LIST_OPERATION);
   if (!real) throw new Error(`no ${LIST_OPERATION} in the operation table`);
-  const flood = operation({
-    name: LIST_OPERATION,
-    fields: ['tendereeid', 'provence', 'companyid', 'pageSize', 'pageIndex'],
+  // The table's fields and standard fields, another answer.
+  const flood: Operation = {
+    ...real,
     async handle(f, db, ctx) {
       if (f.pageIndex !== '1') return [];
       const page = await real.handle(f, db, ctx);
@@ -63,7 +63,7 @@ export function floodingOperations(entries: number): OperationTable {
         return entry && typeof entry === 'object' && !Array.isArray(entry) ? { ...entry, competePjtNo: `FLOOD-${i + 1}` } : entry;
       }) as typeof page;
     },
-  });
+  };
   return new Map([...OPERATIONS, [LIST_OPERATION, flood]]);
 }
 

@@ -8,8 +8,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_VALUES } from '../settings.defaults';
 import { MAX_FORM_BODY_BYTES, startDemoServer, type DemoServer } from './app';
 import { FORM_CONTENT_TYPE } from './conventions';
-import { buildOperationTable } from './operations/index';
-import { operation } from './operations/types';
+import { OPERATION_TABLE } from '../src/shared/operations';
+import { buildOperationTable, handler, OPERATIONS } from './operations/index';
 import { passwordDigest } from './passwords';
 import { DEMO_PASSWORD } from './seed';
 import { formBody, loginFields, operationRequest, STANDARD, userInfoFields, type Fields } from './test-helpers';
@@ -417,17 +417,19 @@ describe('user record (GetUserInfoByUserNameController)', () => {
 describe('handler faults', () => {
   it('answer 200 "SERVER_ERROR" and are logged', async () => {
     const lines: string[] = [];
-    const operations = buildOperationTable([
+    const operations = buildOperationTable(
       [
-        operation({
-          name: 'BreakController',
-          fields: ['x'],
-          handle() {
-            throw new Error('disk on fire');
+        [
+          {
+            name: 'BreakController',
+            handle() {
+              throw new Error('disk on fire');
+            },
           },
-        }),
+        ],
       ],
-    ]);
+      { BreakController: { fields: ['x'], standardFields: true, reply: 'text' } },
+    );
     await withTestServer({ distDir: dist, log: (l) => lines.push(l), operations }, async (server) => {
       const res = await server.inject(operationRequest('BreakController', formBody([['x', '1'], ...STANDARD])));
       expect(res.statusCode).toBe(200);
@@ -437,9 +439,44 @@ describe('handler faults', () => {
     });
   });
 
-  it('a name declared twice is refused', () => {
-    const op = operation({ name: 'TwiceController', fields: [], handle: () => 'true' });
-    expect(() => buildOperationTable([[op], [op]])).toThrow(/declared twice/);
+  describe('the table and the handlers must agree, or the server does not start', () => {
+    const table = {
+      PingController: { fields: ['x'], standardFields: true, reply: 'text' },
+      PongController: { fields: [], standardFields: false, reply: 'json' },
+    } as const;
+    const ping = { name: 'PingController', handle: () => 'true' };
+    const pong = { name: 'PongController', handle: () => [] };
+
+    it.each([
+      ['a name handled twice', [[ping, pong], [ping]], /PingController is handled twice/],
+      [
+        'a handler for a name not in the table',
+        [[ping, pong, { name: 'PangController', handle: () => '' }]],
+        /PangController has a handler but is not in/,
+      ],
+      ['a table entry without a handler', [[ping]], /PongController is in the operation table but has no handler/],
+    ])('%s is refused', (_case, areas, message) => {
+      expect(() => buildOperationTable(areas, table)).toThrow(message);
+    });
+
+    it("the served operations carry the table's fields and standard fields", () => {
+      const served = buildOperationTable([[ping, pong]], table);
+      expect([...served.values()].map(({ name, fields, standardFields }) => ({ name, fields, standardFields }))).toEqual([
+        { name: 'PingController', fields: ['x'], standardFields: true },
+        { name: 'PongController', fields: [], standardFields: false },
+      ]);
+    });
+
+    it("the server's own table serves every operation of the app's table, as declared there", () => {
+      expect(
+        [...OPERATIONS.values()].map(({ name, fields, standardFields, actsOnce }) => [name, { fields, standardFields, actsOnce }]),
+      ).toEqual(
+        Object.entries(OPERATION_TABLE).map(([name, entry]) => [
+          name,
+          { fields: entry.fields, standardFields: entry.standardFields, actsOnce: 'actsOnce' in entry ? entry.actsOnce : undefined },
+        ]),
+      );
+    });
   });
 });
 
@@ -651,3 +688,14 @@ describe('the reset route', () => {
     });
   });
 });
+
+// Checked by the type check only, never run: a handler is held to its
+// operation's fields and reply kind in the operation table.
+export function refusedAtTheTypeCheck(): void {
+  // @ts-expect-error a text operation answers texts only
+  handler({ name: 'UpdateUserPhotoController', handle: () => [] });
+  // @ts-expect-error this operation's field is fileid (fileId belongs to another)
+  handler({ name: 'GetTenderInformationController', handle: (f) => f.fileId });
+  // @ts-expect-error no such operation in the table
+  handler({ name: 'GetNothingController', handle: () => '' });
+}

@@ -1,8 +1,8 @@
-// The app's services and the demo server's operation table must describe the
-// same requests: for every operation, its name, its fields in order and
-// whether the standard fields end it. Every public method of every service is
-// called over a recording HTTP port, the bodies are decoded, and the field
-// names are compared with OPERATIONS (and the SMS gateway's request with its
+// The app's services and the operation table must describe the same
+// requests: for every operation, its name, its fields in order and whether
+// the standard fields end it. Every public method of every service is called
+// over a recording HTTP port, the bodies are decoded, and the field names are
+// compared with OPERATION_TABLE (and the SMS gateway's request with its
 // stand-in). The values do not matter here: the other demo-server tests check
 // them. TypeScript holds the list of methods complete: a public method added
 // to a service must be named here, or the type check fails.
@@ -28,7 +28,7 @@ import { CooperationService } from '@/cooperation/cooperation.service';
 import { FollowService } from '@/follow/follow.service';
 import { DEMO_VALUES } from '../settings.defaults';
 import { decodePart } from './conventions';
-import { OPERATIONS, STANDARD_FIELDS, type Operation } from './operations/index';
+import { isOperationName, OPERATION_TABLE, STANDARD_FIELDS, type OperationEntry } from '../src/shared/operations';
 import { BATCH_SEND } from './sms-gateway';
 
 const BASE_URL = 'http://contract.test/api/';
@@ -55,7 +55,11 @@ function shapeOf(name: string, sent: Sent): Shape {
   return { name, fields: standard ? sent.names.slice(0, -STANDARD_FIELDS.length) : sent.names, standardFields: standard };
 }
 
-const tableShape = (op: Operation): Shape => ({ name: op.name, fields: op.fields, standardFields: op.standardFields });
+const tableShape = (name: string, entry: Pick<OperationEntry, 'fields' | 'standardFields'>): Shape => ({
+  name,
+  fields: entry.fields,
+  standardFields: entry.standardFields,
+});
 
 /** The names of a service's public methods. */
 type MethodNames<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
@@ -155,26 +159,26 @@ beforeAll(async () => {
 
 describe("the app's requests and the demo server's operation table", () => {
   it('the app sends requests, and only to operations or the SMS gateway', () => {
-    expect(sent.length).toBeGreaterThanOrEqual(OPERATIONS.size);
+    expect(sent.length).toBeGreaterThanOrEqual(Object.keys(OPERATION_TABLE).length);
     expect(sent.filter((s) => !s.url.startsWith(BASE_URL) && s.url !== SMS_GATEWAY_URL).map((s) => `${s.by}: ${s.url}`)).toEqual([]);
   });
 
   it('every operation the app calls is in the table', () => {
     const unknown = sent
-      .filter((s) => s.url.startsWith(BASE_URL) && !OPERATIONS.has(s.url.slice(BASE_URL.length)))
+      .filter((s) => s.url.startsWith(BASE_URL) && !isOperationName(s.url.slice(BASE_URL.length)))
       .map((s) => `${s.by} calls ${s.url.slice(BASE_URL.length)}`);
     expect(unknown).toEqual([]);
   });
 
-  it.each([...OPERATIONS.values()].map((op) => [op.name, op] as const))(
+  it.each(Object.entries(OPERATION_TABLE))(
     '%s: the app sends the fields of the table, in order, and the standard fields as the table says',
-    (name, op) => {
+    (name, entry) => {
       const requests = sent.filter((s) => s.url === BASE_URL + name);
       expect(
         requests.map((s) => s.by),
         `no service sends ${name}`,
       ).not.toEqual([]);
-      for (const request of requests) expect(shapeOf(name, request), request.by).toEqual(tableShape(op));
+      for (const request of requests) expect(shapeOf(name, request), request.by).toEqual(tableShape(name, entry));
     },
   );
 
@@ -187,7 +191,7 @@ describe("the app's requests and the demo server's operation table", () => {
   it("the SMS gateway's request is the one its stand-in checks", () => {
     const requests = sent.filter((s) => s.url === SMS_GATEWAY_URL);
     expect(requests).not.toEqual([]);
-    for (const request of requests) expect(shapeOf(BATCH_SEND.name, request), request.by).toEqual(tableShape(BATCH_SEND));
+    for (const request of requests) expect(shapeOf(BATCH_SEND.name, request), request.by).toEqual(tableShape(BATCH_SEND.name, BATCH_SEND));
   });
 
   it('the methods that send nothing answer from what their service kept', () => {

@@ -7,7 +7,11 @@
 // The raw body is read here, not by a form parser: a form parser would turn
 // "+" into a space and hide what the app sent.
 
-import { STANDARD_FIELDS, type Operation } from './operations/types';
+import { STANDARD_FIELDS } from '../src/shared/operations';
+import type { Operation } from './operations/types';
+
+/** What a request to an operation must carry: the operation table's facts (and the SMS gateway's, declared alike). */
+export type RequestShape = Pick<Operation, 'name' | 'fields' | 'standardFields'>;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -133,12 +137,12 @@ export function parseRawBody(raw: string): { pairs: RawPair[]; problems: string[
 }
 
 /** The field names that the operation's request must carry, in order. */
-export function expectedFields(op: Operation): string[] {
+export function expectedFields(op: RequestShape): string[] {
   return op.standardFields ? [...op.fields, ...STANDARD_FIELDS] : [...op.fields];
 }
 
 /** Compares the field names with the operation's list, position by position; reports the first difference. */
-export function checkFieldNames(op: Operation, names: readonly string[]): string | undefined {
+export function checkFieldNames(op: RequestShape, names: readonly string[]): string | undefined {
   const expected = expectedFields(op);
   for (let i = 0; i < Math.max(expected.length, names.length); i++) {
     const want = expected[i];
@@ -161,7 +165,7 @@ export interface RequestFacts {
 }
 
 /** Checks one request to an operation and decodes its fields. */
-export function checkOperationRequest(op: Operation, req: RequestFacts, appToken: string): CheckedRequest {
+export function checkOperationRequest(op: RequestShape, req: RequestFacts, appToken: string): CheckedRequest {
   const problems: string[] = [];
   if (req.method !== 'POST') problems.push(`method must be POST, got ${req.method}`);
   if (req.query !== undefined) problems.push(`no query string expected, got ${shown(`?${req.query}`)}`);

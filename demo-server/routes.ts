@@ -3,9 +3,8 @@
 
 import type { FastifyRequest } from 'fastify';
 import { DEMO_VALUES } from '../settings.defaults';
-import { checkOperationRequest, type CheckedRequest } from './conventions';
+import { checkOperationRequest, type CheckedRequest, type RequestShape } from './conventions';
 import type { FileHosts } from './files';
-import type { Operation } from './operations/types';
 
 export interface RouteContext {
   /** On: a request that breaks the convention is answered 400. */
@@ -22,7 +21,7 @@ export const JSON_TYPE = 'application/json;charset=utf-8';
 export const TEXT_TYPE = 'text/plain;charset=utf-8';
 
 /** A request to `op` checked against the request convention, as Fastify received it (body read raw). */
-export function checkRequest(op: Operation, req: FastifyRequest): CheckedRequest {
+export function checkRequest(op: RequestShape, req: FastifyRequest): CheckedRequest {
   const q = req.url.indexOf('?');
   return checkOperationRequest(
     op,

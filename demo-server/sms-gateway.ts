@@ -10,18 +10,17 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_PATHS, DEMO_VALUES } from '../settings.defaults';
-import type { Operation } from './operations/types';
+import type { RequestShape } from './conventions';
 import { checkRequest, JSON_TYPE, TEXT_TYPE, type RouteContext } from './routes';
 
 export const SMS_PATH = '/__demo/sms';
 const MAX_MESSAGES = 100;
 
 /** The gateway's request, declared like an operation so that the convention checks apply to it. */
-export const BATCH_SEND: Operation = {
+export const BATCH_SEND: RequestShape = {
   name: DEMO_PATHS.smsGateway.slice(DEMO_PATHS.smsGateway.lastIndexOf('/') + 1),
   fields: ['CorpID', 'Pwd', 'Mobile', 'Content', 'SendTime'],
   standardFields: false,
-  handle: () => '',
 };
 
 /** The gateway's answers: a count of messages taken, or a negative error code. */

@@ -8,11 +8,10 @@ import { positiveFen } from '../money';
 import { pageOf } from '../paging';
 import { formatDateTime } from '../time';
 import { idOf, memberOf, stamp, tenderEntries } from './queries';
-import { operation, type Operation } from './types';
+import { handler, type HandlerOf } from './types';
 
-export const saveFeedback = operation({
+export const saveFeedback = handler({
   name: 'SaveFeedbackController',
-  fields: ['username', 'realname', 'opinion'],
   handle(f, db, { now }) {
     if (f.opinion.trim() === '') return 'false';
     const known = db.prepare('SELECT 1 FROM users WHERE username = ?').get(f.username);
@@ -30,9 +29,8 @@ export const saveFeedback = operation({
 /** The categories of the money records, as the money records screen asks for them. */
 export const MONEY_CATEGORIES: readonly string[] = ['审核资金', '文件', '保证金', '服务费'];
 
-export const getLogsByOperatorList = operation({
+export const getLogsByOperatorList = handler({
   name: 'GetLogsByOperatorListController',
-  fields: ['operator', 'realname', 'content', 'pagesize', 'pageindex'],
   handle(f, db) {
     const page = pageOf(f.pageindex, f.pagesize);
     if (!page) return 'SERVER_ERROR';
@@ -47,32 +45,28 @@ export const getLogsByOperatorList = operation({
   },
 });
 
+type FirmTenderList = 'GetProjectListByMyBiddingBooksController' | 'GetProjectListByMyBiddingController';
+
 /** One of the firm's tender lists, ten (or `pagesize`) a page: the tenders joined to the firm's own rows. */
-function firmTenderList(name: string, join: string, order: string): Operation {
-  return operation({
-    name,
-    fields: ['companyid', 'pagesize', 'pageindex'],
-    handle(f, db) {
-      const page = pageOf(f.pageindex, f.pagesize);
-      if (!page) return 'SERVER_ERROR';
-      const firmId = idOf(f.companyid);
-      if (firmId === undefined) return [];
-      return tenderEntries(db, join, order, [firmId], page);
-    },
-  });
+function firmTenderList(join: string, order: string): HandlerOf<FirmTenderList> {
+  return (f, db) => {
+    const page = pageOf(f.pageindex, f.pagesize);
+    if (!page) return 'SERVER_ERROR';
+    const firmId = idOf(f.companyid);
+    if (firmId === undefined) return [];
+    return tenderEntries(db, join, order, [firmId], page);
+  };
 }
 
-export const getProjectListByMyBiddingBooks = firmTenderList(
-  'GetProjectListByMyBiddingBooksController',
-  'JOIN purchases p ON p.fileid = t.fileid WHERE p.firm_id = ?',
-  'p.createtime DESC, t.fileid DESC',
-);
+export const getProjectListByMyBiddingBooks = handler({
+  name: 'GetProjectListByMyBiddingBooksController',
+  handle: firmTenderList('JOIN purchases p ON p.fileid = t.fileid WHERE p.firm_id = ?', 'p.createtime DESC, t.fileid DESC'),
+});
 
-export const getProjectListByMyBidding = firmTenderList(
-  'GetProjectListByMyBiddingController',
-  'JOIN bids b ON b.fileid = t.fileid WHERE b.firm_id = ?',
-  'b.createtime DESC, t.fileid DESC',
-);
+export const getProjectListByMyBidding = handler({
+  name: 'GetProjectListByMyBiddingController',
+  handle: firmTenderList('JOIN bids b ON b.fileid = t.fileid WHERE b.firm_id = ?', 'b.createtime DESC, t.fileid DESC'),
+});
 
 /** The TenderRecord columns, from the tenders table. */
 const TENDER_RECORD = `fileid, project_name AS projectName, project_area AS projectArea, compete_pjt_no AS competePjtNo,
@@ -85,9 +79,8 @@ const TENDER_RECORD = `fileid, project_name AS projectName, project_area AS proj
   noticepdf_path AS noticepdfPath, tenderpdf_path AS tenderpdfPath, additional_file AS additionalFile, question,
   score_state AS scoreState, gscontent, gsdate`;
 
-export const getTenderInformation = operation({
+export const getTenderInformation = handler({
   name: 'GetTenderInformationController',
-  fields: ['fileid'],
   handle(f, db) {
     const fileid = idOf(f.fileid);
     if (fileid === undefined) return '';
@@ -105,9 +98,8 @@ function scoreStateOf(db: Db, fileid: number | undefined): string | undefined {
   return scalar(db.prepare('SELECT score_state FROM tenders WHERE fileid = ?'), fileid) as string | undefined;
 }
 
-export const getAllBidding = operation({
+export const getAllBidding = handler({
   name: 'GetAllBiddingController',
-  fields: ['fileid'],
   handle(f, db) {
     const fileid = idOf(f.fileid);
     const state = scoreStateOf(db, fileid);
@@ -123,9 +115,8 @@ export const getAllBidding = operation({
   },
 });
 
-export const getOneTenderFile = operation({
+export const getOneTenderFile = handler({
   name: 'GetOneTenderFileController',
-  fields: ['fileId'],
   handle(f, db) {
     const fileid = idOf(f.fileId);
     if (fileid === undefined) return null;
@@ -147,10 +138,8 @@ function isDate(text: string): boolean {
   return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
 }
 
-export const saveCapital = operation({
+export const saveCapital = handler({
   name: 'SaveCapitalController',
-  fields: ['money', 'account', 'payways', 'accountbank', 'drawee', 'payaccount', 'paytime', 'payvoucher', 'operator'],
-  actsOnce: 'account',
   handle(f, db, { now }) {
     const member = memberOf(db, f.account);
     const amountFen = positiveFen(f.money);
@@ -177,10 +166,8 @@ export const saveCapital = operation({
   },
 });
 
-export const saveDeposit = operation({
+export const saveDeposit = handler({
   name: 'SaveDepositController',
-  fields: ['money', 'account', 'reciveWays', 'accountbank', 'drawee', 'reciveaccount', 'realname'],
-  actsOnce: 'account',
   handle(f, db, { now }) {
     const member = memberOf(db, f.account);
     const amountFen = positiveFen(f.money);
@@ -195,7 +182,7 @@ export const saveDeposit = operation({
   },
 });
 
-export const accountOperations: Operation[] = [
+export const accountHandlers = [
   saveFeedback,
   getLogsByOperatorList,
   getProjectListByMyBiddingBooks,
@@ -205,4 +192,4 @@ export const accountOperations: Operation[] = [
   getOneTenderFile,
   saveCapital,
   saveDeposit,
-];
+] as const;

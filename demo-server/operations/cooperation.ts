@@ -8,7 +8,7 @@ import { pageOf } from '../paging';
 import { formatDateTime } from '../time';
 import { isProvinceCode } from '../../src/filters/provinces';
 import { idOf, memberOf } from './queries';
-import { operation, type Operation } from './types';
+import { handler } from './types';
 
 /** Every province on the board. */
 const ALL_REGIONS = 'getAllRegion';
@@ -45,9 +45,8 @@ export function isAttachmentList(list: string): boolean {
     });
 }
 
-export const getSupplyInformationByList = operation({
+export const getSupplyInformationByList = handler({
   name: 'GetSupplyInformationByListController',
-  fields: ['provence', 'releasetime', 'supplycontent', 'pagesize', 'pageindex'],
   handle(f, db, { now }) {
     const page = pageOf(f.pageindex, f.pagesize);
     if (!page || !(f.releasetime in WINDOWS)) return 'SERVER_ERROR';
@@ -73,9 +72,8 @@ export const getSupplyInformationByList = operation({
   },
 });
 
-export const getSupplyInformationBySupplyid = operation({
+export const getSupplyInformationBySupplyid = handler({
   name: 'GetSupplyInformationBySupplyidController',
-  fields: ['supplyid'],
   handle(f, db) {
     const supplyid = idOf(f.supplyid);
     if (supplyid === undefined) return '';
@@ -83,9 +81,8 @@ export const getSupplyInformationBySupplyid = operation({
   },
 });
 
-export const getSupplyReplyBySupplyidList = operation({
+export const getSupplyReplyBySupplyidList = handler({
   name: 'GetSupplyReplyBySupplyidList',
-  fields: ['supplyid', 'pagesize', 'pageindex'],
   handle(f, db) {
     const page = pageOf(f.pageindex, f.pagesize);
     if (!page) return 'SERVER_ERROR';
@@ -105,9 +102,8 @@ function noticeExists(db: Db, supplyid: number | undefined): supplyid is number 
   return supplyid !== undefined && db.prepare('SELECT 1 FROM supply_notices WHERE supplyid = ?').get(supplyid) !== undefined;
 }
 
-export const saveSupplyReply = operation({
+export const saveSupplyReply = handler({
   name: 'SaveSupplyReplyController',
-  fields: ['replypeople', 'fksupplyid', 'replycontent', 'additionalFile'],
   handle(f, db, { now }) {
     const member = memberOf(db, f.replypeople);
     const supplyid = idOf(f.fksupplyid);
@@ -122,9 +118,8 @@ export const saveSupplyReply = operation({
   },
 });
 
-export const saveSupplyInformation = operation({
+export const saveSupplyInformation = handler({
   name: 'SaveSupplyInformationController',
-  fields: ['username', 'provence', 'supplycontent', 'additionalFile'],
   handle(f, db, { now }) {
     const member = memberOf(db, f.username);
     if (!member || !isProvinceCode(f.provence) || f.supplycontent.trim() === '' || !isAttachmentList(f.additionalFile)) return 'false';
@@ -139,10 +134,10 @@ export const saveSupplyInformation = operation({
   },
 });
 
-export const cooperationOperations: readonly Operation[] = [
+export const cooperationHandlers = [
   getSupplyInformationByList,
   getSupplyInformationBySupplyid,
   getSupplyReplyBySupplyidList,
   saveSupplyReply,
   saveSupplyInformation,
-];
+] as const;

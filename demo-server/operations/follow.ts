@@ -6,7 +6,7 @@
 import { type Db, transaction } from '../db';
 import { pageOf } from '../paging';
 import { memberOf, stamp, tenderEntries } from './queries';
-import { operation, type Operation } from './types';
+import { handler } from './types';
 
 type LabelType = 'bidlabel' | 'helplabel';
 
@@ -28,10 +28,9 @@ function anyLabel(labels: readonly string[], columns: readonly string[]): { sql:
 
 const TENDER_COLUMNS = ['t.compete_pjt_name', 't.project_name', 't.compete_content', 't.project_area'] as const;
 
-export const getProjectByLabelList = operation({
+export const getProjectByLabelList = handler({
   name: 'GetProjectByLabelListController',
-  // The firm does not narrow the list: every firm sees the open tenders.
-  fields: ['likeLabel', 'companyid', 'pagesize', 'pageindex'],
+  // The firm (companyid) does not narrow the list: every firm sees the open tenders.
   handle(f, db, { now }) {
     const page = pageOf(f.pageindex, f.pagesize);
     const labels = labelsOf(f.likeLabel);
@@ -48,9 +47,8 @@ export const getProjectByLabelList = operation({
   },
 });
 
-export const getSupplyInformationList = operation({
+export const getSupplyInformationList = handler({
   name: 'GetSupplyInformationListController',
-  fields: ['likeLabel', 'pagesize', 'pageindex'],
   handle(f, db) {
     const page = pageOf(f.pageindex, f.pagesize);
     const labels = labelsOf(f.likeLabel);
@@ -68,9 +66,8 @@ export const getSupplyInformationList = operation({
   },
 });
 
-export const getBiddingLabelList = operation({
+export const getBiddingLabelList = handler({
   name: 'GetBiddingLabelListController',
-  fields: ['username'],
   handle: (f, db) =>
     db
       .prepare(
@@ -85,9 +82,8 @@ function storeLabels(db: Db, username: string, kind: LabelType, labels: readonly
   labels.forEach((label, i) => insert.run(username, kind, i + 1, label));
 }
 
-export const saveBiddingLabel = operation({
+export const saveBiddingLabel = handler({
   name: 'SaveBiddingLabelController',
-  fields: ['bidlabel', 'helplabel', 'username'],
   handle(f, db) {
     const member = memberOf(db, f.username);
     const bid = labelsOf(f.bidlabel);
@@ -103,9 +99,4 @@ export const saveBiddingLabel = operation({
   },
 });
 
-export const followOperations: readonly Operation[] = [
-  getProjectByLabelList,
-  getSupplyInformationList,
-  getBiddingLabelList,
-  saveBiddingLabel,
-];
+export const followHandlers = [getProjectByLabelList, getSupplyInformationList, getBiddingLabelList, saveBiddingLabel] as const;

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import { type Db, scalar, transaction } from '../db';
 import { protectDigest, spendVerifyTime, verifyDigest } from '../passwords';
-import { operation, type Operation } from './types';
+import { handler } from './types';
 
 /** How long an issued code allows a reset. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -27,10 +27,8 @@ function setPassword(db: Db, username: string, digest: string): void {
   );
 }
 
-export const checkpwd = operation({
+export const checkpwd = handler({
   name: 'CheckpwdController',
-  fields: ['phone'],
-  standardFields: false,
   handle(f, db, { now, address, guards }) {
     // Counted before the number is looked up, so that the limit does not tell registered numbers apart.
     if (!guards.recoveryCodes.take(f.phone, address, now)) return 'SERVER_ERROR';
@@ -41,10 +39,8 @@ export const checkpwd = operation({
   },
 });
 
-export const backUserPassword = operation({
+export const backUserPassword = handler({
   name: 'BackUserPasswordController',
-  fields: ['phone', 'pwd'],
-  standardFields: false,
   handle(f, db, { now }) {
     // The request carries no code: a reset is allowed only within a recovery
     // that was started for this number, once.
@@ -73,9 +69,8 @@ interface PasswordRow {
   pass_hash: Buffer;
 }
 
-export const resetUserPassword = operation({
+export const resetUserPassword = handler({
   name: 'ResetUserPasswordController',
-  fields: ['username', 'oldPwd', 'password'],
   async handle(f, db, { now, address, guards, pause }) {
     // The old password is a password guess like a login: the same limits, counted together.
     // Judged and counted before the first wait, as a login is.
@@ -95,4 +90,4 @@ export const resetUserPassword = operation({
   },
 });
 
-export const passwordOperations: Operation[] = [checkpwd, backUserPassword, resetUserPassword];
+export const passwordHandlers = [checkpwd, backUserPassword, resetUserPassword] as const;

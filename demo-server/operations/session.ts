@@ -3,7 +3,7 @@
 import type { Db } from '../db';
 import { isSafeStoredPath } from '../files';
 import { spendVerifyTime, verifyDigest } from '../passwords';
-import { operation, type Operation } from './types';
+import { handler } from './types';
 
 interface UserRow {
   username: string;
@@ -21,9 +21,8 @@ function findUser(db: Db, username: string): UserRow | undefined {
 /** The text the login screen's check code field must carry. */
 const LOGIN_CHECK_CODE = 'Login';
 
-export const checkUserInfoLogin = operation({
+export const checkUserInfoLogin = handler({
   name: 'CheckUserInfoLoginController',
-  fields: ['UserName', 'UserPass', 'isRemenbered', 'CheckCode'],
   async handle(f, db, { now, address, guards, pause }) {
     if (f.CheckCode !== LOGIN_CHECK_CODE) return 'CheckCodeError';
     // Judged and counted before the first wait, so that tries sent at once are counted one after another.
@@ -98,15 +97,13 @@ export function userInfoRecord(db: Db, username: string) {
   };
 }
 
-export const getUserInfoByUserName = operation({
+export const getUserInfoByUserName = handler({
   name: 'GetUserInfoByUserNameController',
-  fields: ['UserName'],
   handle: (f, db) => userInfoRecord(db, f.UserName) ?? '',
 });
 
-export const updateUserPhoto = operation({
+export const updateUserPhoto = handler({
   name: 'UpdateUserPhotoController',
-  fields: ['username', 'userphoto'],
   handle(f, db) {
     // Only a path the upload could have given: the app shows HOSTtwo followed by it.
     if (!isSafeStoredPath(f.userphoto)) return 'false';
@@ -115,4 +112,4 @@ export const updateUserPhoto = operation({
   },
 });
 
-export const sessionOperations: Operation[] = [checkUserInfoLogin, getUserInfoByUserName, updateUserPhoto];
+export const sessionHandlers = [checkUserInfoLogin, getUserInfoByUserName, updateUserPhoto] as const;

@@ -2,17 +2,15 @@
 // keyword in the title or the abstract.
 
 import { pageOf } from '../paging';
-import { operation, type Operation } from './types';
+import { handler } from './types';
 
 /** A keyword as a LIKE pattern that matches it literally: "%" and "_" are no wildcards here. */
 function containing(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export const getAllstudy = operation({
+export const getAllstudy = handler({
   name: 'GetAllstudyController',
-  // This operation spells its paging fields with capitals.
-  fields: ['stitle', 'pageSize', 'pageIndex'],
   handle(f, db) {
     const page = pageOf(f.pageIndex, f.pageSize);
     if (!page) return 'SERVER_ERROR';
@@ -28,4 +26,4 @@ export const getAllstudy = operation({
   },
 });
 
-export const studyOperations: readonly Operation[] = [getAllstudy];
+export const studyHandlers = [getAllstudy] as const;

@@ -19,7 +19,7 @@ import { pageOf } from '../paging';
 import { exceedsCapital, meetsQualification, serviceFeeFen, VAT_RANGE, type CeilingLine } from '../tender-rules';
 import { parseDateTime } from '../time';
 import { idOf, memberOf, memberOfFirm, stamp, tenderEntries, type Member } from './queries';
-import { operation, type Operation } from './types';
+import { handler } from './types';
 
 interface TenderRow {
   fileid: number;
@@ -79,9 +79,8 @@ function isReferenceOrEmpty(reference: string): boolean {
   return bar >= 0 && isSafeStoredPath(reference.slice(bar + 1));
 }
 
-export const getProjectList = operation({
+export const getProjectList = handler({
   name: 'GetProjectListController',
-  fields: ['tendereeid', 'provence', 'companyid', 'pageSize', 'pageIndex'],
   handle(f, db, { now }) {
     const page = pageOf(f.pageIndex, f.pageSize);
     // "0" is every company; so is the empty selection the company picker leaves for a moment.
@@ -101,9 +100,8 @@ export const getProjectList = operation({
   },
 });
 
-export const getFrameworkByLevel = operation({
+export const getFrameworkByLevel = handler({
   name: 'GetFrameworkByLevelController',
-  fields: [],
   handle: (_f, db) =>
     db.prepare('SELECT deptid, deptname FROM companies WHERE level = 2 ORDER BY sort, deptid').all() as {
       deptid: number;
@@ -111,9 +109,8 @@ export const getFrameworkByLevel = operation({
     }[],
 });
 
-export const checkBidding = operation({
+export const checkBidding = handler({
   name: 'CheckBiddingController',
-  fields: ['fileid', 'companyid'],
   handle(f, db) {
     const row = db
       .prepare('SELECT count(*) AS count, max(biddingpdf_path) AS path FROM bids WHERE fileid = ? AND firm_id = ?')
@@ -122,9 +119,8 @@ export const checkBidding = operation({
   },
 });
 
-export const checkPurchase = operation({
+export const checkPurchase = handler({
   name: 'CheckPurchaseController',
-  fields: ['fileid', 'companyid'],
   handle: (f, db) =>
     scalar(
       db.prepare('SELECT count(*) FROM purchases WHERE fileid = ? AND firm_id = ?'),
@@ -154,9 +150,8 @@ function itemsOf(db: Db, fileid: number): ItemRow[] {
     .all(fileid) as ItemRow[];
 }
 
-export const getLabouritemList = operation({
+export const getLabouritemList = handler({
   name: 'GetLabouritemListController',
-  fields: ['fileid'],
   handle(f, db) {
     const tender = tenderOf(db, f.fileid);
     // A tender without a bill of items on record answers null; one with an empty bill, [].
@@ -165,10 +160,8 @@ export const getLabouritemList = operation({
   },
 });
 
-export const savePurchase = operation({
+export const savePurchase = handler({
   name: 'SavePurchaseController',
-  fields: ['operator', 'dataExpense', 'balance', 'fileid', 'companyid', 'username'],
-  actsOnce: 'username',
   handle(f, db, { now }) {
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fileid);
@@ -201,9 +194,8 @@ export const savePurchase = operation({
   },
 });
 
-export const getCompetePjtName = operation({
+export const getCompetePjtName = handler({
   name: 'GetCompetePjtName',
-  fields: ['fileid'],
   handle(f, db) {
     const tender = tenderOf(db, f.fileid);
     if (!tender) return '';
@@ -211,9 +203,8 @@ export const getCompetePjtName = operation({
   },
 });
 
-export const getMyBiddingBooksbuy = operation({
+export const getMyBiddingBooksbuy = handler({
   name: 'GetMyBiddingBooksbuyController',
-  fields: ['fileid'],
   handle(f, db, { now }) {
     // While bidding is open: the whole seconds left (at least 1); after it, 0.
     const tender = tenderOf(db, f.fileid);
@@ -223,9 +214,8 @@ export const getMyBiddingBooksbuy = operation({
   },
 });
 
-export const getServescale = operation({
+export const getServescale = handler({
   name: 'GetServescaleController',
-  fields: ['vatmanTotal'],
   handle(f) {
     const total = decimalOf(f.vatmanTotal);
     if (total === undefined || total < 0) return 'SERVER_ERROR';
@@ -233,10 +223,8 @@ export const getServescale = operation({
   },
 });
 
-export const purchaseDeposit = operation({
+export const purchaseDeposit = handler({
   name: 'PurchaseDepositController',
-  fields: ['fileid', 'username', 'realname', 'vatmanTotal'],
-  actsOnce: 'username',
   handle(f, db, { now }) {
     const member = memberOf(db, f.username);
     const tender = tenderOf(db, f.fileid);
@@ -259,10 +247,8 @@ export const purchaseDeposit = operation({
   },
 });
 
-export const saveBidding = operation({
+export const saveBidding = handler({
   name: 'SaveBiddingController',
-  fields: ['vatman', 'datapath', 'totals', 'username', 'maxtotal', 'endtime', 'deposit', 'companyid', 'companyname', 'fkfileid'],
-  actsOnce: 'username',
   handle(f, db, { now }) {
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fkfileid);
@@ -302,10 +288,8 @@ function matchesItems(lines: readonly PricedItemLine[], items: readonly ItemRow[
   return lines.length === items.length && lines.every((line, i) => line.labourNo === items[i]!.labourNo);
 }
 
-export const saveBiddingmx = operation({
+export const saveBiddingmx = handler({
   name: 'SaveBiddingmxController',
-  fields: ['fileid', 'totals', 'maxtotal', 'username', 'companyid', 'companyname', 'labouritemids'],
-  actsOnce: 'username',
   handle(f, db) {
     const member = memberOfFirm(db, f.username, f.companyid);
     const tender = tenderOf(db, f.fileid);
@@ -350,9 +334,8 @@ export const saveBiddingmx = operation({
   },
 });
 
-export const getOneBiddingByfileid = operation({
+export const getOneBiddingByfileid = handler({
   name: 'GetOneBiddingByfileidController',
-  fields: ['companyid', 'fileid'],
   handle(f, db) {
     const firmId = idOf(f.companyid);
     const fileid = idOf(f.fileid);
@@ -361,7 +344,7 @@ export const getOneBiddingByfileid = operation({
   },
 });
 
-export const tenderOperations: Operation[] = [
+export const tenderHandlers = [
   getProjectList,
   getFrameworkByLevel,
   checkBidding,
@@ -375,4 +358,4 @@ export const tenderOperations: Operation[] = [
   saveBidding,
   saveBiddingmx,
   getOneBiddingByfileid,
-];
+] as const;

@@ -1,8 +1,11 @@
-// The shape of one entry of the operation table. An area file (session.ts,
-// tenders.ts, ...) exports a list of such entries made with `operation(...)`;
-// index.ts gathers the areas into the one table that app.ts serves.
+// The handlers of the operations. Each operation's name, fields, standard
+// fields and reply kind are declared once, in the app's operation table
+// (src/shared/operations.ts); an area file (session.ts, tenders.ts, ...)
+// exports a list of handlers made with `handler(...)`, whose fields are typed
+// by that table, and index.ts joins table and handlers into the served table.
 
 import type { DatabaseSync } from 'node:sqlite';
+import type { FieldNameOf, OperationName, ReplyKind, ReplyKindOf } from '../../src/shared/operations';
 import type { Guards } from '../guards';
 
 /** A JSON value that a handler may answer with. */
@@ -37,6 +40,30 @@ export type Handler<Name extends string> = (
   ctx: HandlerContext,
 ) => OperationResult | Promise<OperationResult>;
 
+/** What a handler of an operation of this reply kind may answer: a text operation answers texts only. */
+export type ResultOf<K extends ReplyKind> = K extends 'text' ? string : OperationResult;
+
+/** The handler of a table operation: its fields are the table's, its answer fits the table's reply kind. */
+export type HandlerOf<N extends OperationName> = (
+  fields: Readonly<Record<FieldNameOf<N>, string>>,
+  db: DatabaseSync,
+  ctx: HandlerContext,
+) => ResultOf<ReplyKindOf<N>> | Promise<ResultOf<ReplyKindOf<N>>>;
+
+/** A handler with the name of the table operation it serves. */
+export interface NamedHandler<N extends OperationName> {
+  readonly name: N;
+  readonly handle: HandlerOf<N>;
+}
+
+/**
+ * Declares the handler of a table operation. The field names are checked by
+ * TypeScript inside it: `handler({ name: 'GetTenderInformationController', handle: (f) => f.fileid })`.
+ */
+export function handler<const N extends OperationName>(definition: NamedHandler<N>): NamedHandler<N> {
+  return definition;
+}
+
 /** One operation as the server serves it at POST /api/<name>. */
 export interface Operation {
   /** The server operation name, used exactly (case-sensitive). */
@@ -66,8 +93,8 @@ export interface OperationDefinition<Fields extends readonly string[]> {
 }
 
 /**
- * Declares an operation. The field names are checked by TypeScript inside the
- * handler: `operation({ name: 'X', fields: ['fileid'], handle: (f) => f.fileid })`.
+ * An operation outside the table, for tests and benchmarks that serve one of
+ * their own: `operation({ name: 'X', fields: ['fileid'], handle: (f) => f.fileid })`.
  */
 export function operation<const Fields extends readonly string[]>(definition: OperationDefinition<Fields>): Operation {
   return {
@@ -79,5 +106,4 @@ export function operation<const Fields extends readonly string[]>(definition: Op
   };
 }
 
-/** The two fields that end every request that carries the standard fields. */
-export const STANDARD_FIELDS = ['From', 'AppToken'] as const;
+export { STANDARD_FIELDS } from '../../src/shared/operations';

@@ -1,6 +1,8 @@
 import type { HttpAnswer, HttpPort } from '@/platform/http';
 import { NO_ACTIVITY, type ActivityCounter } from './activity';
+import { operationEntry, STANDARD_FIELDS, FROM_APP, type OperationName } from '@/shared/operations';
 import { encodeBody, FORM_CONTENT_TYPE, type Field } from './body';
+import { orderedFields, type FieldValues } from './operation-fields';
 import { decodeReply } from './reply';
 import { ServiceCall } from './service-call';
 import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
@@ -26,11 +28,22 @@ export class ServerClient {
     private readonly activity: ActivityCounter = NO_ACTIVITY,
   ) {}
 
+  /**
+   * Calls an operation of the operation table: its fields go out in the
+   * table's order, followed by the standard fields when the table says so.
+   */
+  call<N extends OperationName>(name: N, values: FieldValues<N>): ServiceCall<unknown> {
+    return this.send(this.settings.BASE_URL + name, orderedFields(name, values), operationEntry(name).standardFields);
+  }
+
   post(operation: string, fields: readonly Field[], options: PostOptions = {}): ServiceCall<unknown> {
+    return this.send(options.url ?? this.settings.BASE_URL + operation, fields, options.standardFields !== false);
+  }
+
+  private send(url: string, fields: readonly Field[], standardFields: boolean): ServiceCall<unknown> {
     const all: Field[] = [...fields];
-    if (options.standardFields !== false) all.push(['From', 'APP'], ['AppToken', this.settings.APP_TOKEN]);
+    if (standardFields) all.push([STANDARD_FIELDS[0], FROM_APP], [STANDARD_FIELDS[1], this.settings.APP_TOKEN]);
     const call = new ServiceCall<unknown>();
-    const url = options.url ?? this.settings.BASE_URL + operation;
     let body: string;
     try {
       body = encodeBody(all);
