@@ -10,10 +10,11 @@ import { hostileScreens } from '@/session/testing/hostile-screens';
 import { entryDateLine } from '@/tenders/tender-lists';
 import { CooperationCtrl } from './cooperation.ctrl';
 import { CooperationService } from './cooperation.service';
-import { CooperationDetailCtrl, NO_REPLIES } from './cooperation-detail.ctrl';
+import { NO_REPLIES } from './cooperation-detail.ctrl';
 import type { PictureTransfer } from './picture-attachments';
 import { ReCooperationCtrl } from './re-cooperation.ctrl';
 import { ResupplyCtrl } from './resupply.ctrl';
+import { hostileNoticeDetail } from './testing/hostile-notice-detail';
 
 const pictures: PictureTransfer = { choosePicture: async () => undefined, upload: async () => undefined };
 
@@ -45,22 +46,7 @@ describe.each(HOSTILE_REPLIES)('cooperation screens answered with $name', ({ ans
 
   it('the notice detail, its replies and "回复" stay calm', async () => {
     const s = await services();
-    const ctrl = reactive(
-      new CooperationDetailCtrl({
-        sid: '501',
-        replyForm: 'tab.cooperation-resupply',
-        cooperation: s.cooperation,
-        messages: s.messages,
-        nav: s.nav,
-        settings: s.settings,
-        openLink: () => undefined,
-      }),
-    ) as CooperationDetailCtrl;
-    ctrl.doRefresh();
-    await s.http.answerAll(answer);
-    ctrl.loadMorecooperation();
-    await s.http.answerAll(answer);
-    ctrl.resupply();
+    const ctrl = await hostileNoticeDetail(s, 'tab.cooperation-resupply', answer);
     const notice = ctrl.supply;
     s.expectCalm(
       {

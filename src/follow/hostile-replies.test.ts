@@ -5,8 +5,9 @@ import { describe, it } from 'vitest';
 import { reactive } from 'vue';
 import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
 import { CooperationService } from '@/cooperation/cooperation.service';
-import { CooperationDetailCtrl, NO_REPLIES } from '@/cooperation/cooperation-detail.ctrl';
+import { NO_REPLIES } from '@/cooperation/cooperation-detail.ctrl';
 import type { PictureTransfer } from '@/cooperation/picture-attachments';
+import { hostileNoticeDetail } from '@/cooperation/testing/hostile-notice-detail';
 import { KEYS } from '@/session/local-store';
 import { hostileScreens } from '@/session/testing/hostile-screens';
 import { CapitalTenderService } from '@/tenders/capital-tender.service';
@@ -76,22 +77,7 @@ describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }
 
   it('the followed-notice detail and its reply form stay calm', async () => {
     const s = await services();
-    const detail = reactive(
-      new CooperationDetailCtrl({
-        sid: '501',
-        replyForm: 'tab.follow-resupply',
-        cooperation: s.cooperation,
-        messages: s.messages,
-        nav: s.nav,
-        settings: s.settings,
-        openLink: () => undefined,
-      }),
-    ) as CooperationDetailCtrl;
-    detail.doRefresh();
-    await s.http.answerAll(answer);
-    detail.loadMorecooperation();
-    await s.http.answerAll(answer);
-    detail.resupply();
+    const detail = await hostileNoticeDetail(s, 'tab.follow-resupply', answer);
     const reply = reactive(
       new FresupplyCtrl({ fksupplyid: '501', cooperation: s.cooperation, store: s.store, messages: s.messages, nav: s.nav, pictures }),
     ) as FresupplyCtrl;
