@@ -22,6 +22,14 @@ function showFirstPageWithMore(s: ReturnType<typeof setup>, count = 10) {
   s.messages.take();
 }
 
+/** Two pages of ten shown; returns the probe of page 3, still out. */
+function showTwoPagesWithProbeOut(s: ReturnType<typeof setup>) {
+  showFirstPageWithMore(s);
+  s.list.loadMore();
+  s.server.page('2').reply(entriesFrom(11, 10));
+  return s.server.page('3');
+}
+
 const state = (list: ProbePagedList) => ({ page: list.page, haveMore: list.haveMore, count: list.entries.length });
 
 beforeEach(() => vi.useFakeTimers());
@@ -245,11 +253,8 @@ describe('ProbePagedList, load-more', () => {
     ['after the new list’s own probe', ['new', 'old']],
   ] as const)('drops a probe of the replaced list that answers %s; the refresh does not wait for it', (_, order) => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
     // The probe of page 3 is out when the user pulls to refresh.
-    const oldProbe = s.server.page('3');
+    const oldProbe = showTwoPagesWithProbeOut(s);
     s.list.doRefresh();
     s.server.page('1').reply(entriesFrom(1, 10));
     expect(s.list.refreshing).toBe(false);
@@ -275,10 +280,7 @@ describe('ProbePagedList, load-more', () => {
     ['a failure', (r: { reply(v: unknown): void; fail(): void }) => r.fail()],
   ])('a probe of the replaced list answering with %s neither stops paging nor shows a message', (_, answer) => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
-    const oldProbe = s.server.page('3');
+    const oldProbe = showTwoPagesWithProbeOut(s);
     s.list.doRefresh();
     s.server.page('1').reply(entriesFrom(1, 10));
     s.server.page('2').reply(['more']);
@@ -399,10 +401,7 @@ describe('ProbePagedList options', () => {
     ['last', ['first', 'new', 'old']],
   ] as const)('clearBeforeFirstPage: a probe of the emptied list answering %s changes nothing', (_, order) => {
     const s = setup({ clearBeforeFirstPage: true });
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
-    const oldProbe = s.server.page('3');
+    const oldProbe = showTwoPagesWithProbeOut(s);
     s.list.firstPage();
     const answers = {
       old: () => oldProbe.reply(['more']),
