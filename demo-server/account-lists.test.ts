@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { TenderListEntry, TenderRecord } from '@/tenders/records';
 import { FIRM_IDS } from './seed';
 import { SEED_HONGTU_BALANCE, SEED_MONEY_LOGS, SEED_TENDERS } from './seed-catalog';
-import { reply, servicesOf, type AppServices } from './service-harness';
+import { reply, servicesOf, type AppServices, type ScoredBid } from './service-harness';
 import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
 import { scalar } from './db';
@@ -159,18 +159,8 @@ describe('the tender record', () => {
 });
 
 describe('bid results and the evaluation', () => {
-  type Result = {
-    companyName: string;
-    biddingStatus: string;
-    totalOne: number;
-    vatman: number;
-    totalScore: number;
-    tenderScore: number;
-    quotation: number;
-  };
-
   it('lists every bid of an evaluated tender, best total score first, the rate as a fraction', async () => {
-    const results = (await reply(hongtu().results.getBidResult(SEED_TENDERS.resultsWon))) as Result[];
+    const results = (await reply(hongtu().results.getBidResult(SEED_TENDERS.resultsWon))) as ScoredBid[];
     expect(results).toHaveLength(4);
     expect(Object.keys(results[0]!).sort()).toEqual([
       'biddingStatus',

@@ -11,7 +11,7 @@ import { FIRM_IDS } from './seed';
 import { BID_ROAD_IDS } from './seed-bid-road';
 import { SEED_HONGTU_BALANCE, SEED_TENDERS } from './seed-catalog';
 import { NOTICE_LEFT } from './seed-data';
-import { reply, servicesOf, type AppServices } from './service-harness';
+import { reply, servicesOf, type AppServices, type ScoredBid } from './service-harness';
 import { useTestServer } from './test-server';
 import { formatDateTime } from './time';
 import { scalar } from './db';
@@ -128,15 +128,6 @@ describe('the public notices', () => {
 });
 
 describe('the results and their evaluation', () => {
-  type Result = {
-    companyName: string;
-    biddingStatus: string;
-    totalOne: number;
-    vatman: number;
-    totalScore: number;
-    tenderScore: number;
-    quotation: number;
-  };
   const RESULT_STATES = ['state_BidOne', 'state_BidTwo', 'state_endOne', 'state_endTwo'];
 
   it.each([
@@ -146,7 +137,7 @@ describe('the results and their evaluation', () => {
   ])('%s: four scored bids, one "state_success", the winner %s named by the evaluation', async (_name, fileid, winner) => {
     expect(RESULT_STATES).toContain((await record(fileid)).scoreState);
     expect(await bidCount(hongtu(), fileid)).toBe(1);
-    const results = (await reply(hongtu().results.getBidResult(fileid))) as Result[];
+    const results = (await reply(hongtu().results.getBidResult(fileid))) as ScoredBid[];
     expect(results).toHaveLength(4);
     for (const r of results) {
       for (const field of ['totalOne', 'vatman', 'totalScore', 'tenderScore', 'quotation'] as const) expect(typeof r[field]).toBe('number');

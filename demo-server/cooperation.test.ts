@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CooperationService } from '@/cooperation/cooperation.service';
-import type { HttpPort } from '@/platform/http';
-import { ServerClient } from '@/server/client';
-import { DEMO_VALUES } from '../settings.defaults';
 import type { DemoServer } from './app';
 import { isAttachmentList } from './operations/cooperation';
 import { SEED_BOARD_FILTERS, SEED_NOTICES } from './seed-catalog';
-import { reply } from './service-harness';
+import { clientOf, reply } from './service-harness';
 import { FILE_AUTH } from './test-helpers';
 import { useTestServer } from './test-server';
 import { platformMoment } from './time';
@@ -16,18 +13,7 @@ const server = useTestServer({ now: () => NOW });
 
 /** The app's cooperation service, talking to the test server as the app does. */
 function cooperation(demo: DemoServer): CooperationService {
-  const http: HttpPort = {
-    async post(url, body, contentType) {
-      const res = await demo.inject({
-        method: 'POST',
-        url: new URL(url).pathname,
-        headers: { 'content-type': contentType },
-        payload: body,
-      });
-      return { status: res.statusCode, contentType: String(res.headers['content-type'] ?? ''), body: res.body };
-    },
-  };
-  return new CooperationService(new ServerClient(http, { BASE_URL: 'http://demo.test/api/', APP_TOKEN: DEMO_VALUES.APP_TOKEN }));
+  return new CooperationService(clientOf(demo));
 }
 
 type Notice = Record<string, string | number>;

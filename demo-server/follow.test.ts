@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FollowService } from '@/follow/follow.service';
-import type { HttpPort } from '@/platform/http';
-import { ServerClient } from '@/server/client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
-import { DEMO_VALUES } from '../settings.defaults';
 import type { DemoServer } from './app';
 import { FIRM_IDS } from './seed';
 import { SEED_FOLLOW, SEED_LIST_FILTERS, SEED_NOTICES } from './seed-catalog';
-import { reply } from './service-harness';
+import { clientOf, reply } from './service-harness';
 import { useTestServer } from './test-server';
 
 const NOW = new Date(2026, 4, 20, 10, 30, 0);
@@ -15,19 +12,8 @@ const server = useTestServer({ now: () => NOW });
 
 /** The app's follow service, talking to the test server as the app does for hongtu's firm. */
 async function follow(demo: DemoServer): Promise<FollowService> {
-  const http: HttpPort = {
-    async post(url, body, contentType) {
-      const res = await demo.inject({
-        method: 'POST',
-        url: new URL(url).pathname,
-        headers: { 'content-type': contentType },
-        payload: body,
-      });
-      return { status: res.statusCode, contentType: String(res.headers['content-type'] ?? ''), body: res.body };
-    },
-  };
   const store = await LocalStore.load(memoryKeyValue({ [KEYS.followCompanyId]: String(FIRM_IDS.hongtu) }));
-  return new FollowService(new ServerClient(http, { BASE_URL: 'http://demo.test/api/', APP_TOKEN: DEMO_VALUES.APP_TOKEN }), store);
+  return new FollowService(clientOf(demo), store);
 }
 
 type Row = Record<string, string | number>;

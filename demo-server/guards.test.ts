@@ -37,6 +37,21 @@ const login = async (server: DemoServer, username: string, password: string, rem
 const askCode = async (server: DemoServer, phone: string, remoteAddress?: string) =>
   (await server.inject({ ...operationRequest('CheckpwdController', formBody([['phone', phone]])), remoteAddress })).body;
 
+const changePassword = async (server: DemoServer, oldPassword: string) =>
+  (
+    await server.inject(
+      operationRequest(
+        'ResetUserPasswordController',
+        formBody([
+          ['username', 'hongtu'],
+          ['oldPwd', passwordDigest(oldPassword)],
+          ['password', passwordDigest('Other#2026')],
+          ...STANDARD,
+        ]),
+      ),
+    )
+  ).body;
+
 describe('wrong passwords', () => {
   it('slow down the account after a few, then refuse even the right one until the window passes', async () => {
     await guarded(async ({ server, waits, later }) => {
@@ -81,20 +96,7 @@ describe('wrong passwords', () => {
 
   it('through the password change count with the logins, and lock it too ("FAIL")', async () => {
     await guarded(async ({ server }) => {
-      const change = async (oldPassword: string) =>
-        (
-          await server.inject(
-            operationRequest(
-              'ResetUserPasswordController',
-              formBody([
-                ['username', 'hongtu'],
-                ['oldPwd', passwordDigest(oldPassword)],
-                ['password', passwordDigest('Other#2026')],
-                ...STANDARD,
-              ]),
-            ),
-          )
-        ).body;
+      const change = (oldPassword: string) => changePassword(server, oldPassword);
       for (let n = 0; n < PASSWORD_LIMITS.accountLimit / 2; n++) {
         expect(await change('wrong')).toBe('FAIL');
         expect(await login(server, 'hongtu', 'wrong')).toBe('false');
@@ -113,21 +115,6 @@ describe('wrong passwords', () => {
     }, true);
   });
 });
-
-const changePassword = async (server: DemoServer, oldPassword: string) =>
-  (
-    await server.inject(
-      operationRequest(
-        'ResetUserPasswordController',
-        formBody([
-          ['username', 'hongtu'],
-          ['oldPwd', passwordDigest(oldPassword)],
-          ['password', passwordDigest('Other#2026')],
-          ...STANDARD,
-        ]),
-      ),
-    )
-  ).body;
 
 describe('a burst of wrong passwords sent at once', () => {
   const WRONG = 60;

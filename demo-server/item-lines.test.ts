@@ -3,7 +3,8 @@ import { labourItemIds } from '@/tenders/capital-tender.service';
 import type { LabourItemRecord } from '@/tenders/records';
 import { parseItemLines, type PricedItemLine } from './item-lines';
 
-const item = (over: Partial<LabourItemRecord> = {}): LabourItemRecord => ({
+/** One item of the tender, as the app sends it and as the server reads it back. */
+const SAMPLE = {
   labourNo: '010101',
   projectName: '钢筋制作安装',
   unit: 't',
@@ -13,21 +14,10 @@ const item = (over: Partial<LabourItemRecord> = {}): LabourItemRecord => ({
   costItem: '人工费',
   calcRule: '按设计图示计算',
   workContent: '调直、下料、绑扎',
-  ...over,
-});
+};
 
-const line = (over: Partial<PricedItemLine> = {}): PricedItemLine => ({
-  labourNo: '010101',
-  projectName: '钢筋制作安装',
-  unit: 't',
-  projectNumber: 120.5,
-  limitPrice: 980,
-  competePrice: 35.8,
-  costItem: '人工费',
-  calcRule: '按设计图示计算',
-  workContent: '调直、下料、绑扎',
-  ...over,
-});
+const item = (over: Partial<LabourItemRecord> = {}): LabourItemRecord => ({ ...SAMPLE, ...over });
+const line = (over: Partial<PricedItemLine> = {}): PricedItemLine => ({ ...SAMPLE, ...over });
 
 describe('the priced item lines', () => {
   it.each<[string, LabourItemRecord[], PricedItemLine[]]>([

@@ -46,6 +46,11 @@ function injectHttp(server: DemoServer): HttpPort {
   };
 }
 
+/** The app's server client, building every request as the app does and sending it to `server` through inject. */
+export function clientOf(server: DemoServer): ServerClient {
+  return new ServerClient(injectHttp(server), { BASE_URL, APP_TOKEN: DEMO_VALUES.APP_TOKEN });
+}
+
 /** The app's services as the user would have them after signing in and opening the account tab. */
 export async function servicesOf(server: DemoServer, username: string): Promise<AppServices> {
   const user = userInfoRecord(server.db, username);
@@ -53,7 +58,7 @@ export async function servicesOf(server: DemoServer, username: string): Promise<
   if (user)
     Object.assign(keys, { [KEYS.realName]: user.realname, [KEYS.companyId]: String(user.companyID), [KEYS.companyName]: user.companyName });
   const store = await LocalStore.load(memoryKeyValue(keys));
-  const client = new ServerClient(injectHttp(server), { BASE_URL, APP_TOKEN: DEMO_VALUES.APP_TOKEN });
+  const client = clientOf(server);
   return {
     store,
     tenders: new CapitalTenderService(client, store),
@@ -71,4 +76,15 @@ export function reply<T>(call: ServiceCall<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     call.success(resolve).error((body) => reject(new Error(`the call failed: ${JSON.stringify(body)}`)));
   });
+}
+
+/** A scored bid of a tender's results, as the demo server answers it. */
+export interface ScoredBid {
+  companyName: string;
+  biddingStatus: string;
+  totalOne: number;
+  vatman: number;
+  totalScore: number;
+  tenderScore: number;
+  quotation: number;
 }

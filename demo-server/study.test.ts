@@ -3,30 +3,16 @@
 // seeded articles the browser tests rely on.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { HttpPort } from '@/platform/http';
-import { ServerClient } from '@/server/client';
 import type { StudyArticle } from '@/study/records';
 import { StudyService } from '@/study/study.service';
-import { DEMO_VALUES } from '../settings.defaults';
 import type { DemoServer } from './app';
 import { SEED_STUDY } from './seed-catalog';
-import { reply } from './service-harness';
+import { clientOf, reply } from './service-harness';
 import { FILE_AUTH } from './test-helpers';
 import { useTestServer } from './test-server';
 
 function studyServiceOf(server: DemoServer): StudyService {
-  const http: HttpPort = {
-    async post(url, body, contentType) {
-      const res = await server.inject({
-        method: 'POST',
-        url: new URL(url).pathname,
-        headers: { 'content-type': contentType },
-        payload: body,
-      });
-      return { status: res.statusCode, contentType: String(res.headers['content-type'] ?? ''), body: res.body };
-    },
-  };
-  return new StudyService(new ServerClient(http, { BASE_URL: 'http://demo.test/api/', APP_TOKEN: DEMO_VALUES.APP_TOKEN }));
+  return new StudyService(clientOf(server));
 }
 
 describe('the study articles', () => {

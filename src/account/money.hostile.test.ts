@@ -2,16 +2,12 @@
 // segments and load-more, and the top-up and withdrawal with their user
 // record and requests, each answered with the same odd reply.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/ui/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
+import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
 import { numberFilter, timeFilter } from '@/filters';
-import { ServerClient } from '@/server/client';
-import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { demoSettings } from '../../settings.defaults';
+import { KEYS } from '@/session/local-store';
+import { hostileScreens } from '@/session/testing/hostile-screens';
 import { MoneyService } from './money.service';
 import { RechargeService } from './recharge.service';
 import { MyMoneyListCtrl } from './my-money-list.ctrl';
@@ -19,28 +15,18 @@ import { RechargeCtrl } from './recharge.ctrl';
 import { WithdrawCtrl } from './withdraw.ctrl';
 import { WithdrawService } from './withdraw.service';
 
-const settings = demoSettings('http://127.0.0.1:8100');
-const COMMON = Object.values(FEEDBACK);
 // A press after a lost answer asks first; no press follows here.
 const dialogs = { actionSheet: async () => undefined };
 
 async function services() {
-  const http = new HostileHttp();
-  const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu', key_login_real_name: '刘建国' }));
-  const client = new ServerClient(http, settings);
+  const s = await hostileScreens({ [KEYS.userName]: 'hongtu', [KEYS.realName]: '刘建国' });
   return {
-    http,
-    nav: new RecordingNavigator(),
-    messages: new RecordingMessages(),
-    money: new MoneyService(client, store),
-    recharge: new RechargeService(client, store),
-    withdraw: new WithdrawService(client, store),
+    ...s,
+    money: new MoneyService(s.client, s.store),
+    recharge: new RechargeService(s.client, s.store),
+    withdraw: new WithdrawService(s.client, s.store),
   };
 }
-
-let watch: ReturnType<typeof watchFaults>;
-beforeEach(() => (watch = watchFaults()));
-afterEach(() => watch.stop());
 
 describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer }) => {
   it('the money records, their segments and load-more stay calm', async () => {
@@ -55,14 +41,11 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
     ctrl.loadMore();
     await s.http.answerAll(answer);
     expect(ctrl.refreshing || ctrl.loading).toBe(false);
-    expectCalm({
-      shown: [ctrl.transmoney, ctrl.bondsmoney].flatMap((list) =>
+    s.expectCalm(
+      [ctrl.transmoney, ctrl.bondsmoney].flatMap((list) =>
         list.slice(0, 50).map((e) => [e.action, timeFilter(e.operationtime), `摘要：${e.content}`]),
       ),
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: COMMON,
-    });
+    );
   });
 
   it('the top-up, its record and its request stay calm', async () => {
@@ -73,7 +56,7 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
         messages: s.messages,
         dialogs,
         nav: s.nav,
-        settings,
+        settings: s.settings,
         datePicker: { pickDate: async () => new Date(2024, 4, 20) },
       }),
     ) as RechargeCtrl;
@@ -89,12 +72,7 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
     await s.http.answerAll(answer);
     ctrl.dispose();
     expect(s.nav.names).toEqual([]);
-    expectCalm({
-      shown: [ctrl.shown('realname'), ctrl.shown('username'), ctrl.datas.date, ctrl.payee],
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, '申请失败'],
-    });
+    s.expectCalm([ctrl.shown('realname'), ctrl.shown('username'), ctrl.datas.date, ctrl.payee], ['申请失败']);
   });
 
   it('the withdrawal, its record and its request stay calm', async () => {
@@ -111,11 +89,6 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
     expect(s.http.asked.at(-1)).toBe('SaveDepositController');
     await s.http.answerAll(answer);
     expect(s.nav.names).toEqual([]);
-    expectCalm({
-      shown,
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, '申请提现失败'],
-    });
+    s.expectCalm(shown, ['申请提现失败']);
   });
 });

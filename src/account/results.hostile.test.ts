@@ -4,44 +4,33 @@
 
 import { afterEach, beforeEach, describe, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/ui/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
-import { ServerClient } from '@/server/client';
-import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { demoSettings } from '../../settings.defaults';
+import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
+import { KEYS } from '@/session/local-store';
+import { hostileScreens } from '@/session/testing/hostile-screens';
 import { BidResultService } from './bid-result.service';
 import { MyBiddingBooksService } from './my-bidding-books.service';
 import { BiddetailCtrl } from './biddetail.ctrl';
 import { BidResultCtrl } from './bid-result.ctrl';
 import { GsContentCtrl } from './gs-content.ctrl';
 
-const settings = demoSettings('http://127.0.0.1:8100');
-const COMMON = Object.values(FEEDBACK);
-
 async function services() {
-  const http = new HostileHttp();
-  const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu', key_login_company_id: '3001' }));
-  const client = new ServerClient(http, settings);
+  const s = await hostileScreens({ [KEYS.userName]: 'hongtu', [KEYS.companyId]: '3001' });
   return {
-    http,
-    messages: new RecordingMessages(),
-    nav: new RecordingNavigator(),
-    bidResult: new BidResultService(client),
-    myBiddingBooks: new MyBiddingBooksService(client, store),
+    http: s.http,
+    messages: s.messages,
+    nav: s.nav,
+    expectCalm: s.expectCalm,
+    bidResult: new BidResultService(s.client),
+    myBiddingBooks: new MyBiddingBooksService(s.client, s.store),
   };
 }
 
-let watch: ReturnType<typeof watchFaults>;
+// Only the countdown's own timer is faked: the hostile port's replies settle as microtasks.
 beforeEach(() => {
-  watch = watchFaults();
-  // Only the countdown's own timer is faked: the hostile port's replies settle as microtasks.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  watch.stop();
 });
 
 describe.each(HOSTILE_REPLIES)('result screens answered with $name', ({ answer }) => {
@@ -51,7 +40,7 @@ describe.each(HOSTILE_REPLIES)('result screens answered with $name', ({ answer }
     ctrl.init();
     await s.http.answerAll(answer);
     ctrl.biddetail();
-    expectCalm({ shown: ctrl.rows.slice(0, 50), messages: s.messages, faults: watch.faults, allowedToasts: COMMON });
+    s.expectCalm(ctrl.rows.slice(0, 50));
   });
 
   it('the evaluation detail stays calm', async () => {
@@ -59,7 +48,7 @@ describe.each(HOSTILE_REPLIES)('result screens answered with $name', ({ answer }
     const ctrl = reactive(new BiddetailCtrl({ ...s, fileid: 'T-1' })) as BiddetailCtrl;
     ctrl.init();
     await s.http.answerAll(answer);
-    expectCalm({ shown: [ctrl.remarks, ctrl.lines], messages: s.messages, faults: watch.faults, allowedToasts: COMMON });
+    s.expectCalm([ctrl.remarks, ctrl.lines]);
   });
 
   it('the public notice, over the record its tender detail kept, stays calm while it counts down', async () => {
@@ -72,11 +61,6 @@ describe.each(HOSTILE_REPLIES)('result screens answered with $name', ({ answer }
     await s.http.answerAll(answer);
     vi.advanceTimersByTime(3000);
     ctrl.dispose();
-    expectCalm({
-      shown: { countdown: ctrl.countdown, content: ctrl.content, rows: ctrl.rows.slice(0, 50) },
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: COMMON,
-    });
+    s.expectCalm({ countdown: ctrl.countdown, content: ctrl.content, rows: ctrl.rows.slice(0, 50) });
   });
 });

@@ -1,12 +1,9 @@
 // The screens built so far against a hostile server: every request of a screen and
 // of each action it offers is answered with the same odd reply.
 
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/ui/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
+import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
 import { MyBiddingBooksService } from '@/account/my-bidding-books.service';
 import { MyBiddingService } from '@/account/my-bidding.service';
 import { AccountCtrl } from '@/account/account.ctrl';
@@ -17,10 +14,9 @@ import { numberFilter } from '@/filters';
 import { AptitudeCtrl } from '@/account/aptitude.ctrl';
 import { CertificateCtrl } from '@/account/certificate.ctrl';
 import { UserInfoCtrl } from '@/account/user-info.ctrl';
+import { KEYS } from '@/session/local-store';
+import { hostileScreens } from '@/session/testing/hostile-screens';
 import { UserinfoService } from '@/session/userinfo.service';
-import { ServerClient } from '@/server/client';
-import { LocalStore, memoryKeyValue } from '@/session/local-store';
-import { demoSettings } from '../../settings.defaults';
 import { AddiFileCtrl } from '@/tenders/attachment-list.ctrl';
 import { BiddingBooksDetailCtrl, FOOTER_BUTTONS, type DetailLayout } from '@/tenders/bidding-books-detail.ctrl';
 import { CapitalTenderService } from '@/tenders/capital-tender.service';
@@ -28,33 +24,21 @@ import { HomeCtrl } from '@/tenders/home.ctrl';
 import { entryDateLine } from '@/tenders/tender-lists';
 import { dateHour, text } from '@/tenders/parts/shown';
 
-const settings = demoSettings('http://127.0.0.1:8100');
-const COMMON = Object.values(FEEDBACK);
 const dialogs: Dialogs = { alert: async () => undefined, actionSheet: async () => undefined };
 
 /** A reply the gate can take for the name of another user of the firm. */
 const mayBeUserName = (body: string) => body !== '' && body !== 'SERVER_ERROR' && body.length <= 64 && !/[<>\s]/.test(body);
 
 async function services() {
-  const http = new HostileHttp();
-  const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu', key_login_company_id: '3001' }));
-  const client = new ServerClient(http, settings);
-  const messages = new RecordingMessages();
+  const s = await hostileScreens({ [KEYS.userName]: 'hongtu', [KEYS.companyId]: '3001' });
   return {
-    http,
-    nav: new RecordingNavigator(),
-    store,
-    messages,
-    tenders: new CapitalTenderService(client, store),
-    myBiddingBooks: new MyBiddingBooksService(client, store),
-    myBidding: new MyBiddingService(client, store),
-    userinfo: new UserinfoService(client, store),
+    ...s,
+    tenders: new CapitalTenderService(s.client, s.store),
+    myBiddingBooks: new MyBiddingBooksService(s.client, s.store),
+    myBidding: new MyBiddingService(s.client, s.store),
+    userinfo: new UserinfoService(s.client, s.store),
   };
 }
-
-let watch: ReturnType<typeof watchFaults>;
-beforeEach(() => (watch = watchFaults()));
-afterEach(() => watch.stop());
 
 describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }) => {
   it('the home list, its selectors, load-more and the gate stay calm', async () => {
@@ -67,18 +51,16 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
     ctrl.selectCompany(ctrl.companyOptions.at(-1)?.value ?? '');
     ctrl.detial(ctrl.myBiddingBooks[0]?.fileid ?? '1');
     await s.http.answerAll(answer);
-    expectCalm({
-      shown: {
+    s.expectCalm(
+      {
         options: ctrl.companyOptions,
         entries: ctrl.myBiddingBooks
           .slice(0, 50)
           .map((e) => [e.competePjtNo, e.competeContent, e.tenderee, entryDateLine('截止时间：', e.stopDate, e.provence)]),
       },
-      messages: s.messages,
-      faults: watch.faults,
       // The gate's refusal names the user who holds the tender: a short plain text may be one.
-      allowedToasts: [...COMMON, ...(answer && mayBeUserName(answer.body) ? [answer.body] : [])],
-    });
+      answer && mayBeUserName(answer.body) ? [answer.body] : [],
+    );
   });
 
   it.each<DetailLayout>(['biddingbooks-detail', 'mybidding-detail'])(
@@ -94,7 +76,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
           myBiddingBooks: s.myBiddingBooks,
           messages: s.messages,
           nav: s.nav,
-          settings,
+          settings: s.settings,
           openLink: (reference) => void opened.push(reference),
         }),
       ) as BiddingBooksDetailCtrl;
@@ -105,8 +87,8 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
       if (ctrl.purchaseOpen) ctrl.addbooks();
       await s.http.answerAll(answer);
       const record = ctrl.myBiddingDetail;
-      expectCalm({
-        shown: {
+      s.expectCalm(
+        {
           texts: [record.projectName, record.competePjtName, record.tenderee, record.linkman, record.dataExpense].map(text),
           dates: [record.saleToDate, record.tendBeginDate].map(dateHour),
           qualification: ctrl.labourQulity,
@@ -115,17 +97,8 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
           money: ctrl.purchaseOpen ? [ctrl.addbookmoney, ctrl.balance].map((v) => numberFilter(v, 2)) : [],
           documents: opened,
         },
-        messages: s.messages,
-        faults: watch.faults,
-        allowedToasts: [
-          ...COMMON,
-          '招标总额不得超过5倍公司注册资金！',
-          '资质不符,无法购买',
-          '余额不足，请充值！',
-          '支付成功！',
-          '购买失败！',
-        ],
-      });
+        ['招标总额不得超过5倍公司注册资金！', '资质不符,无法购买', '余额不足，请充值！', '支付成功！', '购买失败！'],
+      );
     },
   );
 
@@ -142,7 +115,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
     ) as AddiFileCtrl;
     ctrl.init();
     await s.http.answerAll(answer);
-    expectCalm({ shown: ctrl.rows, messages: s.messages, faults: watch.faults, allowedToasts: COMMON });
+    s.expectCalm(ctrl.rows);
   });
 
   it.each([
@@ -158,14 +131,12 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
     ctrl.loadMoreBiddingBook();
     ctrl.detial(ctrl.entries[0]?.fileid ?? '1');
     await s.http.answerAll(answer);
-    expectCalm({
-      shown: ctrl.entries
+    s.expectCalm(
+      ctrl.entries
         .slice(0, 50)
         .map((e) => [e.competePjtNo, e.competeContent, e.tenderee, entryDateLine('时间：', e.createtime, e.provence)]),
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, '无权限查看此标书'],
-    });
+      ['无权限查看此标书'],
+    );
   });
 
   it('the account tab stays calm', async () => {
@@ -177,7 +148,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
         messages: s.messages,
         dialogs,
         nav: s.nav,
-        settings,
+        settings: s.settings,
         photos: { choosePicture: async () => undefined, upload: async () => undefined },
         dial: () => undefined,
       }),
@@ -185,12 +156,7 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
     s.store.set('key_login_user_id', '1');
     ctrl.doRefresh();
     await s.http.answerAll(answer);
-    expectCalm({
-      shown: [ctrl.User, numberFilter(ctrl.balance, 2), ctrl.data.userphoto],
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: COMMON,
-    });
+    s.expectCalm([ctrl.User, numberFilter(ctrl.balance, 2), ctrl.data.userphoto]);
   });
 
   it('the profile screens and the account attachment list stay calm', async () => {
@@ -200,18 +166,17 @@ describe.each(HOSTILE_REPLIES)('tender screens answered with $name', ({ answer }
     await s.http.answerAll(answer);
     const aptitude = reactive(new AptitudeCtrl({ userinfo: s.userinfo, messages: s.messages })) as AptitudeCtrl;
     aptitude.init();
-    const certificates = reactive(new CertificateCtrl({ userinfo: s.userinfo, messages: s.messages, settings })) as CertificateCtrl;
+    const certificates = reactive(
+      new CertificateCtrl({ userinfo: s.userinfo, messages: s.messages, settings: s.settings }),
+    ) as CertificateCtrl;
     certificates.init();
     const attachments = reactive(
       new AdditionalFileCtrl({ myBiddingBooks: s.myBiddingBooks, messages: s.messages, openLink: () => undefined }),
     ) as AdditionalFileCtrl;
     attachments.init();
     await s.http.answerAll(answer);
-    expectCalm({
-      shown: { rows: info.rows, aptitude: aptitude.rows, slides: certificates.slides, attachments: attachments.rows },
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, '该账户不存在'],
-    });
+    s.expectCalm({ rows: info.rows, aptitude: aptitude.rows, slides: certificates.slides, attachments: attachments.rows }, [
+      '该账户不存在',
+    ]);
   });
 });

@@ -1,49 +1,33 @@
 // The cooperation screens against a hostile server: every request of a
 // screen and of each action it offers is answered with the same odd reply.
 
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/ui/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
+import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
 import { provenceFilter } from '@/filters';
-import { ServerClient } from '@/server/client';
-import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { KEYS } from '@/session/local-store';
+import { hostileScreens } from '@/session/testing/hostile-screens';
 import { entryDateLine } from '@/tenders/tender-lists';
-import { demoSettings } from '../../settings.defaults';
 import { CooperationCtrl } from './cooperation.ctrl';
 import { CooperationService } from './cooperation.service';
-import { CooperationDetailCtrl, NO_REPLIES } from './cooperation-detail.ctrl';
+import { NO_REPLIES } from './cooperation-detail.ctrl';
 import type { PictureTransfer } from './picture-attachments';
 import { ReCooperationCtrl } from './re-cooperation.ctrl';
 import { ResupplyCtrl } from './resupply.ctrl';
+import { hostileNoticeDetail } from './testing/hostile-notice-detail';
 
-const settings = demoSettings('http://127.0.0.1:8100');
-const COMMON = Object.values(FEEDBACK);
 const pictures: PictureTransfer = { choosePicture: async () => undefined, upload: async () => undefined };
 
 async function services() {
-  const http = new HostileHttp();
-  const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
-  return {
-    http,
-    store,
-    nav: new RecordingNavigator(),
-    messages: new RecordingMessages(),
-    cooperation: new CooperationService(new ServerClient(http, settings)),
-  };
+  const s = await hostileScreens({ [KEYS.userName]: 'hongtu' });
+  return { ...s, cooperation: new CooperationService(s.client) };
 }
-
-let watch: ReturnType<typeof watchFaults>;
-beforeEach(() => (watch = watchFaults()));
-afterEach(() => watch.stop());
 
 describe.each(HOSTILE_REPLIES)('cooperation screens answered with $name', ({ answer }) => {
   it('the board, its filters, search and load-more stay calm', async () => {
     const s = await services();
     const ctrl = reactive(
-      new CooperationCtrl({ cooperation: s.cooperation, messages: s.messages, nav: s.nav, settings }),
+      new CooperationCtrl({ cooperation: s.cooperation, messages: s.messages, nav: s.nav, settings: s.settings }),
     ) as CooperationCtrl;
     ctrl.doRefresh();
     await s.http.answerAll(answer);
@@ -53,45 +37,25 @@ describe.each(HOSTILE_REPLIES)('cooperation screens answered with $name', ({ ans
     ctrl.selectTime('week');
     await s.http.answerAll(answer);
     ctrl.open(ctrl.mycooperations[0]?.supplyid ?? '1');
-    expectCalm({
-      shown: ctrl.mycooperations
+    s.expectCalm(
+      ctrl.mycooperations
         .slice(0, 50)
         .map((n) => [n.realname, n.supplycontent, n.portrait, entryDateLine('时间：', n.releasetime, n.provence)]),
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: COMMON,
-    });
+    );
   });
 
   it('the notice detail, its replies and "回复" stay calm', async () => {
     const s = await services();
-    const ctrl = reactive(
-      new CooperationDetailCtrl({
-        sid: '501',
-        replyForm: 'tab.cooperation-resupply',
-        cooperation: s.cooperation,
-        messages: s.messages,
-        nav: s.nav,
-        settings,
-        openLink: () => undefined,
-      }),
-    ) as CooperationDetailCtrl;
-    ctrl.doRefresh();
-    await s.http.answerAll(answer);
-    ctrl.loadMorecooperation();
-    await s.http.answerAll(answer);
-    ctrl.resupply();
+    const ctrl = await hostileNoticeDetail(s, 'tab.cooperation-resupply', answer);
     const notice = ctrl.supply;
-    expectCalm({
-      shown: {
+    s.expectCalm(
+      {
         notice: notice ? [notice.realname, notice.releasetime, provenceFilter(notice.provence), notice.supplycontent, notice.portrait] : [],
         files: ctrl.supplyfile,
         replies: ctrl.cooperationdes.slice(0, 50).map((r) => [r.realname, r.replyid, r.recoverytime, r.replycontent, r.portrait, r.files]),
       },
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, NO_REPLIES],
-    });
+      [NO_REPLIES],
+    );
   });
 
   it('the reply and publishing forms stay calm and keep what was typed', async () => {
@@ -108,11 +72,6 @@ describe.each(HOSTILE_REPLIES)('cooperation screens answered with $name', ({ ans
     publish.data.supplycontent = '招工';
     publish.Recooperation();
     await s.http.answerAll(answer);
-    expectCalm({
-      shown: [reply.data, reply.image, publish.data, publish.image],
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, '回复失败', '发布失败'],
-    });
+    s.expectCalm([reply.data, reply.image, publish.data, publish.image], ['回复失败', '发布失败']);
   });
 });

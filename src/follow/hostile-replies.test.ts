@@ -1,53 +1,39 @@
 // The follow screens against a hostile server: every request of a screen and
 // of each action it offers is answered with the same odd reply.
 
-import { afterEach, beforeEach, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/ui/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, watchFaults } from '@/ui/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
+import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
 import { CooperationService } from '@/cooperation/cooperation.service';
-import { CooperationDetailCtrl, NO_REPLIES } from '@/cooperation/cooperation-detail.ctrl';
+import { NO_REPLIES } from '@/cooperation/cooperation-detail.ctrl';
 import type { PictureTransfer } from '@/cooperation/picture-attachments';
-import { ServerClient } from '@/server/client';
-import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
+import { hostileNoticeDetail } from '@/cooperation/testing/hostile-notice-detail';
+import { KEYS } from '@/session/local-store';
+import { hostileScreens } from '@/session/testing/hostile-screens';
 import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { entryDateLine } from '@/tenders/tender-lists';
-import { demoSettings } from '../../settings.defaults';
 import { FollowCtrl, NOT_YOURS } from './follow.ctrl';
 import { FollowService } from './follow.service';
 import { FollowLabelCtrl, SLOT_NAMES } from './follow-label.ctrl';
 import { FresupplyCtrl } from './fresupply.ctrl';
 
-const settings = demoSettings('http://127.0.0.1:8100');
-const COMMON = Object.values(FEEDBACK);
 const pictures: PictureTransfer = { choosePicture: async () => undefined, upload: async () => undefined };
 
 async function services() {
-  const http = new HostileHttp();
-  const store = await LocalStore.load(memoryKeyValue({ [KEYS.userName]: 'hongtu', [KEYS.followCompanyId]: '3001' }));
-  const client = new ServerClient(http, settings);
+  const s = await hostileScreens({ [KEYS.userName]: 'hongtu', [KEYS.followCompanyId]: '3001' });
   return {
-    http,
-    store,
-    nav: new RecordingNavigator(),
-    messages: new RecordingMessages(),
-    follow: new FollowService(client, store),
-    tenders: new CapitalTenderService(client, store),
-    cooperation: new CooperationService(client),
+    ...s,
+    follow: new FollowService(s.client, s.store),
+    tenders: new CapitalTenderService(s.client, s.store),
+    cooperation: new CooperationService(s.client),
   };
 }
-
-let watch: ReturnType<typeof watchFaults>;
-beforeEach(() => (watch = watchFaults()));
-afterEach(() => watch.stop());
 
 describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }) => {
   it('the tab, both segments, load-more and a tender through the gate stay calm', async () => {
     const s = await services();
     const ctrl = reactive(
-      new FollowCtrl({ follow: s.follow, tenders: s.tenders, store: s.store, messages: s.messages, nav: s.nav, settings }),
+      new FollowCtrl({ follow: s.follow, tenders: s.tenders, store: s.store, messages: s.messages, nav: s.nav, settings: s.settings }),
     ) as FollowCtrl;
     ctrl.doRefresh();
     await s.http.answerAll(answer);
@@ -60,8 +46,8 @@ describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }
     ctrl.detial(ctrl.myfollowsone[0]?.fileid ?? '1101');
     await s.http.answerAll(answer);
     ctrl.open(ctrl.myfollowstwo[0]?.supplyid ?? '');
-    expectCalm({
-      shown: {
+    s.expectCalm(
+      {
         labels: [ctrl.bstr, ctrl.hstr],
         tenders: ctrl.myfollowsone
           .slice(0, 50)
@@ -70,10 +56,8 @@ describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }
           .slice(0, 50)
           .map((n) => [n.realname, n.supplycontent, n.portrait, entryDateLine('时间：', n.releasetime, n.provence)]),
       },
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, NOT_YOURS],
-    });
+      [NOT_YOURS],
+    );
   });
 
   it('the label screen stays calm and keeps what was typed', async () => {
@@ -85,32 +69,15 @@ describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }
     ctrl.hdata.ten = '钢管';
     ctrl.save();
     await s.http.answerAll(answer);
-    expectCalm({
-      shown: [SLOT_NAMES.map((n) => ctrl.bdata[n]), SLOT_NAMES.map((n) => ctrl.hdata[n]), ctrl.bstr, ctrl.hstr],
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, '设置成功', '设置失败'],
-    });
+    s.expectCalm(
+      [SLOT_NAMES.map((n) => ctrl.bdata[n]), SLOT_NAMES.map((n) => ctrl.hdata[n]), ctrl.bstr, ctrl.hstr],
+      ['设置成功', '设置失败'],
+    );
   });
 
   it('the followed-notice detail and its reply form stay calm', async () => {
     const s = await services();
-    const detail = reactive(
-      new CooperationDetailCtrl({
-        sid: '501',
-        replyForm: 'tab.follow-resupply',
-        cooperation: s.cooperation,
-        messages: s.messages,
-        nav: s.nav,
-        settings,
-        openLink: () => undefined,
-      }),
-    ) as CooperationDetailCtrl;
-    detail.doRefresh();
-    await s.http.answerAll(answer);
-    detail.loadMorecooperation();
-    await s.http.answerAll(answer);
-    detail.resupply();
+    const detail = await hostileNoticeDetail(s, 'tab.follow-resupply', answer);
     const reply = reactive(
       new FresupplyCtrl({ fksupplyid: '501', cooperation: s.cooperation, store: s.store, messages: s.messages, nav: s.nav, pictures }),
     ) as FresupplyCtrl;
@@ -118,15 +85,13 @@ describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }
     reply.Resupply();
     await s.http.answerAll(answer);
     const notice = detail.supply;
-    expectCalm({
-      shown: {
+    s.expectCalm(
+      {
         notice: notice ? [notice.realname, notice.releasetime, notice.supplycontent, notice.portrait] : [],
         replies: detail.cooperationdes.slice(0, 50).map((r) => [r.realname, r.replyid, r.replycontent, r.files]),
         form: reply.data,
       },
-      messages: s.messages,
-      faults: watch.faults,
-      allowedToasts: [...COMMON, NO_REPLIES, '回复失败'],
-    });
+      [NO_REPLIES, '回复失败'],
+    );
   });
 });

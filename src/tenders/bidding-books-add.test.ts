@@ -91,6 +91,11 @@ function setup() {
     expect(ctrl.sheetOpen).toBe(true);
     messages.take();
   };
+  /** "确定" on the sheet, and the deposit accepted. */
+  const depositAccepted = () => {
+    ctrl.savetoubiao();
+    deposit.only(() => true).reply('true');
+  };
   /**
    * Answers the checks that are out as the server would: bidding open, the
    * firm's bid count (1 once a bid is saved) and the fee.
@@ -117,12 +122,22 @@ function setup() {
     opened,
     priced,
     toSheet,
+    depositAccepted,
     serverChecks,
     pick: (address: string | undefined, answer?: { oldname: string; filepath: string }) => {
       picked = address;
       uploadAnswer = answer;
     },
   };
+}
+
+/** Opened with the worked example, priced, and "确认投标" through to the open sheet. */
+function atSheet() {
+  const s = setup();
+  s.opened();
+  s.priced();
+  s.toSheet();
+  return s;
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -467,10 +482,7 @@ describe('the submission up to the sheet', () => {
   });
 
   it('"取消" closes the sheet and sends nothing', () => {
-    const s = setup();
-    s.opened();
-    s.priced();
-    s.toSheet();
+    const s = atSheet();
     s.ctrl.closeModal();
     expect(s.ctrl.sheetOpen).toBe(false);
     expect(s.deposit.requests).toHaveLength(0);
@@ -547,8 +559,7 @@ describe('the deposit and the saves', () => {
   ])('a bid save answered %s ends the overlay with its message', (name, reply, text) => {
     const s = confirmed();
     s.toSheet();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
+    s.depositAccepted();
     s.messages.take();
     if (name === 'a failure') s.saveBid.only(() => true).fail();
     else s.saveBid.only(() => true).reply(reply);
@@ -568,8 +579,7 @@ describe('the deposit and the saves', () => {
   ])('an item save answered %s ends the indicator with its message and keeps the prices', (name, reply, text) => {
     const s = confirmed();
     s.toSheet();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
+    s.depositAccepted();
     s.saveBid.only(() => true).reply('true');
     s.messages.take();
     if (name === 'a failure') s.saveItems.only(() => true).fail();
@@ -594,16 +604,8 @@ describe('the deposit and the saves', () => {
 });
 
 describe('money moves once', () => {
-  function atDeposit() {
-    const s = setup();
-    s.opened();
-    s.priced();
-    s.toSheet();
-    return s;
-  }
-
   it('ignores a second confirmation, and a new "确认投标", while the chain runs', () => {
-    const s = atDeposit();
+    const s = atSheet();
     s.ctrl.savetoubiao();
     s.ctrl.savetoubiao();
     s.ctrl.postInquiry();
@@ -635,9 +637,8 @@ describe('money moves once', () => {
   });
 
   it('after an accepted deposit, a retry when the bid save answered false bids again without paying', () => {
-    const s = atDeposit();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
+    const s = atSheet();
+    s.depositAccepted();
     s.saveBid.only(() => true).reply('false');
     expect([s.ctrl.depositPaid, s.ctrl.pricesLocked]).toEqual(['yes', false]);
 
@@ -658,7 +659,7 @@ describe('money moves once', () => {
   });
 
   it('a deposit refused is asked for again on the next try', () => {
-    const s = atDeposit();
+    const s = atSheet();
     s.ctrl.savetoubiao();
     s.deposit.only(() => true).reply('NOBALANCE');
     s.toSheet();
@@ -667,9 +668,8 @@ describe('money moves once', () => {
   });
 
   it('the saves send what was checked at "确定", even if a price changes under the indicator', () => {
-    const s = atDeposit();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
+    const s = atSheet();
+    s.depositAccepted();
     const [first] = s.ctrl.diddingBookmxs;
     if (first) s.ctrl.price(first, 50);
     s.saveBid.only(() => true).reply('true');
@@ -685,12 +685,8 @@ describe('a bid saved without its items', () => {
 
   /** Deposit paid, bid saved, and the item save answered with `reply` (undefined: its answer was lost). */
   function itemsFailed(reply?: unknown) {
-    const s = setup();
-    s.opened();
-    s.priced();
-    s.toSheet();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
+    const s = atSheet();
+    s.depositAccepted();
     s.saveBid.only(() => true).reply('true');
     const items = s.saveItems.only(() => true);
     if (reply === undefined) items.fail();
@@ -757,12 +753,8 @@ describe('a bid saved without its items', () => {
 
 describe('a bid save whose answer was lost', () => {
   function bidLost() {
-    const s = setup();
-    s.opened();
-    s.priced();
-    s.toSheet();
-    s.ctrl.savetoubiao();
-    s.deposit.only(() => true).reply('true');
+    const s = atSheet();
+    s.depositAccepted();
     s.saveBid.only(() => true).fail();
     s.messages.take();
     return s;
@@ -790,10 +782,7 @@ describe('a bid save whose answer was lost', () => {
 
 describe('a deposit whose answer was lost', () => {
   function depositLost() {
-    const s = setup();
-    s.opened();
-    s.priced();
-    s.toSheet();
+    const s = atSheet();
     s.ctrl.savetoubiao();
     s.messages.take();
     s.deposit.only(() => true).fail();
@@ -848,10 +837,7 @@ describe('amounts too large for capitals', () => {
   });
 
   it('a price raised beyond capitals while the sheet is open pays nothing', () => {
-    const s = setup();
-    s.opened();
-    s.priced();
-    s.toSheet();
+    const s = atSheet();
     const [first] = s.ctrl.diddingBookmxs;
     if (first) s.ctrl.price(first, 1e15);
     s.messages.take();

@@ -39,6 +39,16 @@ async function setup(keys: Record<string, string> = { key_login_user_name: 'hong
   return { ctrl, list, companies, gate, messages, moves };
 }
 
+/** Two pages of thirty shown: the first with its probe, then the second. */
+function showTwoPages(s: Awaited<ReturnType<typeof setup>>) {
+  s.ctrl.doRefresh();
+  s.list.page('1').reply(tenders(1, 30));
+  s.list.page('2').reply(['more']);
+  s.ctrl.loadMorecooperation(0, 'all');
+  s.list.page('2').reply(tenders(31, 30));
+  return s;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -134,23 +144,13 @@ describe('home tender list, paging', () => {
   });
 
   it('does not ask for the page just shown again while its probe is out', async () => {
-    const { ctrl, list } = await setup();
-    ctrl.doRefresh();
-    list.page('1').reply(tenders(1, 30));
-    list.page('2').reply(['more']);
-    ctrl.loadMorecooperation(0, 'all');
-    list.page('2').reply(tenders(31, 30));
+    const { ctrl, list } = showTwoPages(await setup());
     ctrl.loadMorecooperation(0, 'all');
     expect(list.pagesAsked()).toEqual(['1', '2', '2', '3']);
   });
 
   it('replaces several pages by the first page of a newly chosen province', async () => {
-    const { ctrl, list } = await setup();
-    ctrl.doRefresh();
-    list.page('1').reply(tenders(1, 30));
-    list.page('2').reply(['more']);
-    ctrl.loadMorecooperation(0, 'all');
-    list.page('2').reply(tenders(31, 30));
+    const { ctrl, list } = showTwoPages(await setup());
     list.page('3').reply(['more']);
     expect(ctrl.myBiddingBooks).toHaveLength(60);
     ctrl.selectProvince('HuNan');

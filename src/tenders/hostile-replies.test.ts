@@ -2,22 +2,17 @@
 // turn answers with one odd reply while the others answer as the platform
 // does, so that every step of the submission meets every hostile reply.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { FEEDBACK } from '@/ui/conventions/feedback';
-import { expectCalm, HOSTILE_REPLIES, HostileHttp, settleMicrotasks, watchFaults } from '@/ui/conventions/testing/hostile-replies';
-import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
-import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
+import { HOSTILE_REPLIES, type HostileHttp } from '@/ui/conventions/testing/hostile-replies';
 import type { HttpAnswer } from '@/platform/http';
-import { ServerClient } from '@/server/client';
-import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { KEYS } from '@/session/local-store';
+import { hostileScreens } from '@/session/testing/hostile-screens';
 import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';
 import { textOf } from '@/shared/reply-readers';
-import { demoSettings } from '../../settings.defaults';
 import { BID_MESSAGES, BiddingBooksAddCtrl } from './bidding-books-add.ctrl';
 import { CapitalTenderService } from './capital-tender.service';
 
-const settings = demoSettings('http://127.0.0.1:8100');
 const json = (value: unknown): HttpAnswer => ({ status: 200, contentType: 'application/json;charset=utf-8', body: JSON.stringify(value) });
 const plain = (body: string): HttpAnswer => ({ status: 200, contentType: 'text/plain;charset=utf-8', body });
 
@@ -37,33 +32,20 @@ const SOUND: Record<string, HttpAnswer> = {
 };
 
 /** Answers every request, and those its replies start: `hostile` for `operation`, the sound answer for the rest. */
-async function answerWith(http: HostileHttp, operation: string, hostile: HttpAnswer | null): Promise<void> {
-  for (let round = 0; round < 10; round++) {
-    await settleMicrotasks();
-    const now = http.pending.splice(0);
-    if (now.length === 0) return;
-    for (const request of now) {
-      const name = request.url.slice(request.url.lastIndexOf('/') + 1);
-      request.settle(name === operation ? hostile : (SOUND[name] ?? null));
-    }
-  }
-  throw new Error('requests still asked after ten rounds of answers');
-}
+const answerWith = (http: HostileHttp, operation: string, hostile: HttpAnswer | null) =>
+  http.answerEach((name) => (name === operation ? hostile : (SOUND[name] ?? null)));
 
-const ALLOWED = [...Object.values(FEEDBACK), ...Object.values(BID_MESSAGES), ...Object.values(CAPITALS_MESSAGES), '上传成功', '上传失败'];
+/** The toasts of the bid offer, besides the common ones. */
+const OWN_TOASTS = [...Object.values(BID_MESSAGES), ...Object.values(CAPITALS_MESSAGES), '上传成功', '上传失败'];
 
 /** The bid offer opened, priced at 35.8 and 9 %, and bid for, confirming the sheet if it opens. */
 async function bidThrough(operation: string, hostile: HttpAnswer | null) {
-  const http = new HostileHttp();
-  const store = await LocalStore.load(
-    memoryKeyValue({ key_login_user_name: 'hongtu', key_login_company_id: '3001', key_login_real_name: '李宏图' }),
-  );
-  const messages = new RecordingMessages();
-  const nav = new RecordingNavigator();
+  const s = await hostileScreens({ [KEYS.userName]: 'hongtu', [KEYS.companyId]: '3001', [KEYS.realName]: '李宏图' });
+  const { http, messages, nav } = s;
   const ctrl = reactive(
     new BiddingBooksAddCtrl({
       fileid: '1101',
-      tenders: new CapitalTenderService(new ServerClient(http, settings), store),
+      tenders: new CapitalTenderService(s.client, s.store),
       messages,
       dialogs: { alert: async () => undefined },
       nav,
@@ -79,7 +61,7 @@ async function bidThrough(operation: string, hostile: HttpAnswer | null) {
   await answerWith(http, operation, hostile);
   if (ctrl.sheetOpen) ctrl.savetoubiao();
   await answerWith(http, operation, hostile);
-  return { http, ctrl, messages, nav };
+  return { ...s, ctrl };
 }
 
 it('the sound answers lead the harness through every operation to the saved bid', async () => {
@@ -89,24 +71,19 @@ it('the sound answers lead the harness through every operation to the saved bid'
   expect(nav.names).toEqual(['tab.account-mblist']);
 });
 
-let watch: ReturnType<typeof watchFaults>;
-beforeEach(() => (watch = watchFaults()));
-afterEach(() => watch.stop());
-
 describe.each(HOSTILE_REPLIES)('the bid offer answered with $name', ({ answer }) => {
   it.each(Object.keys(SOUND))('by %s stays calm from entry to the saved bid', async (operation) => {
-    const { ctrl, messages } = await bidThrough(operation, answer);
-    expectCalm({
-      shown: {
+    const s = await bidThrough(operation, answer);
+    const { ctrl } = s;
+    s.expectCalm(
+      {
         items: ctrl.diddingBookmxs
           .slice(0, 50)
           .map((i) => [i.projectName, i.projectNumber, i.unit, i.limitPrice, i.xianjiahj, i.count].map(textOf)),
         totals: [ctrl.countxianjia, ctrl.countsuijia, ctrl.countbaojia, ctrl.countzongjia].map(textOf),
         sheet: ctrl.sheetOpen ? [ctrl.shouxufei, ctrl.Bondmoney].map(textOf) : [],
       },
-      messages,
-      faults: watch.faults,
-      allowedToasts: ALLOWED,
-    });
+      OWN_TOASTS,
+    );
   });
 });

@@ -22,6 +22,13 @@ function showFirstPageWithMore(s: ReturnType<typeof setup>, count = 10) {
   s.messages.take();
 }
 
+/** Two pages of ten shown; the probe of page 3 is out. */
+function showTwoPages(s: ReturnType<typeof setup>) {
+  showFirstPageWithMore(s);
+  s.list.loadMore();
+  s.server.page('2').reply(entriesFrom(11, 10));
+}
+
 const state = (list: ProbePagedList) => ({ page: list.page, haveMore: list.haveMore, count: list.entries.length });
 
 beforeEach(() => vi.useFakeTimers());
@@ -122,9 +129,7 @@ describe('ProbePagedList, first page', () => {
 
   it('replaces entries appended by load-more when the list is refreshed on return', () => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     s.server.page('3').reply([]);
     expect(s.list.entries).toHaveLength(20);
     s.list.doRefresh();
@@ -195,9 +200,7 @@ describe('ProbePagedList, load-more', () => {
 
   it('says the network message when the probe after an appended page fails', () => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     expect(s.messages.take()).toEqual(['hide']);
     s.server.page('3').fail();
     expect(s.messages.take()).toEqual(['hide', 'toast 请求错误，请检查网络连接 2000']);
@@ -206,9 +209,7 @@ describe('ProbePagedList, load-more', () => {
 
   it('waits for the probe of the page just appended instead of asking for that page again', () => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     expect(s.list.loading).toBe(false);
     s.list.loadMore();
     expect(s.list.loading).toBe(true);
@@ -222,9 +223,7 @@ describe('ProbePagedList, load-more', () => {
 
   it('ends a waiting load without a request when that probe finds no further page', () => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     s.list.loadMore();
     s.server.page('3').reply(['']);
     expect(s.list.loading).toBe(false);
@@ -245,9 +244,7 @@ describe('ProbePagedList, load-more', () => {
     ['after the new list’s own probe', ['new', 'old']],
   ] as const)('drops a probe of the replaced list that answers %s; the refresh does not wait for it', (_, order) => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     // The probe of page 3 is out when the user pulls to refresh.
     const oldProbe = s.server.page('3');
     s.list.doRefresh();
@@ -275,9 +272,7 @@ describe('ProbePagedList, load-more', () => {
     ['a failure', (r: { reply(v: unknown): void; fail(): void }) => r.fail()],
   ])('a probe of the replaced list answering with %s neither stops paging nor shows a message', (_, answer) => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     const oldProbe = s.server.page('3');
     s.list.doRefresh();
     s.server.page('1').reply(entriesFrom(1, 10));
@@ -290,9 +285,7 @@ describe('ProbePagedList, load-more', () => {
 
   it('applies a probe that answers while the refresh is still out: the list it looks past is still shown', () => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     s.list.doRefresh();
     s.server.page('3').reply(['more']);
     expect(state(s.list)).toEqual({ page: 3, haveMore: true, count: 20 });
@@ -317,9 +310,7 @@ describe('ProbePagedList, load-more', () => {
 
   it('after a refresh, loads the refreshed list from the page it finds, not waiting for an older probe', () => {
     const s = setup();
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     s.list.doRefresh();
     s.server.page('1').reply(entriesFrom(1, 10));
     s.list.loadMore();
@@ -380,9 +371,7 @@ describe('ProbePagedList options', () => {
 
   it('clearBeforeFirstPage: the emptied list offers no load-more, so no later page lands after the new first page', () => {
     const s = setup({ clearBeforeFirstPage: true });
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     s.server.page('3').reply(['more']);
     expect(state(s.list)).toEqual({ page: 3, haveMore: true, count: 20 });
     // Without a further page the load-more trigger is gone from the emptied list.
@@ -399,9 +388,7 @@ describe('ProbePagedList options', () => {
     ['last', ['first', 'new', 'old']],
   ] as const)('clearBeforeFirstPage: a probe of the emptied list answering %s changes nothing', (_, order) => {
     const s = setup({ clearBeforeFirstPage: true });
-    showFirstPageWithMore(s);
-    s.list.loadMore();
-    s.server.page('2').reply(entriesFrom(11, 10));
+    showTwoPages(s);
     const oldProbe = s.server.page('3');
     s.list.firstPage();
     const answers = {

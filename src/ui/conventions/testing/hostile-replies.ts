@@ -50,6 +50,9 @@ interface Pending {
   settle(answer: HttpAnswer | null): void;
 }
 
+/** The operation an address names: its last segment. */
+const operationOf = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+
 /** An HTTP port whose requests wait until the test answers them. */
 export class HostileHttp implements HttpPort {
   readonly pending: Pending[] = [];
@@ -57,7 +60,7 @@ export class HostileHttp implements HttpPort {
   readonly asked: string[] = [];
 
   post(url: string, body: string): Promise<HttpAnswer | null> {
-    this.asked.push(url.slice(url.lastIndexOf('/') + 1));
+    this.asked.push(operationOf(url));
     return new Promise((settle) => this.pending.push({ url, body, settle }));
   }
 
@@ -66,12 +69,17 @@ export class HostileHttp implements HttpPort {
    * until none is left; bounded, as a screen that asked for ever would be a
    * fault of its own.
    */
-  async answerAll(answer: HttpAnswer | null, rounds = 10): Promise<void> {
+  answerAll(answer: HttpAnswer | null, rounds = 10): Promise<void> {
+    return this.answerEach(() => answer, rounds);
+  }
+
+  /** As `answerAll`, each request answered with what `answerFor` gives for its operation name. */
+  async answerEach(answerFor: (operation: string) => HttpAnswer | null, rounds = 10): Promise<void> {
     for (let round = 0; round < rounds; round++) {
       await settleMicrotasks();
       const now = this.pending.splice(0);
       if (now.length === 0) return;
-      for (const request of now) request.settle(answer);
+      for (const request of now) request.settle(answerFor(operationOf(request.url)));
     }
     await settleMicrotasks();
     expect(
