@@ -2,7 +2,6 @@
 
 import type { Db } from '../db';
 import { isSafeStoredPath } from '../files';
-import { spendVerifyTime, verifyDigest } from '../passwords';
 import { operation, type Operation } from './types';
 
 interface UserRow {
@@ -24,7 +23,7 @@ const LOGIN_CHECK_CODE = 'Login';
 export const checkUserInfoLogin = operation({
   name: 'CheckUserInfoLoginController',
   fields: ['UserName', 'UserPass', 'isRemenbered', 'CheckCode'],
-  async handle(f, db, { now, address, guards, pause }) {
+  async handle(f, db, { now, address, guards, pause, passwords }) {
     if (f.CheckCode !== LOGIN_CHECK_CODE) return 'CheckCodeError';
     // Judged and counted before the first wait, so that tries sent at once are counted one after another.
     const attempt = guards.passwords.attempt(f.UserName, address, now);
@@ -33,8 +32,8 @@ export const checkUserInfoLogin = operation({
     if (attempt.locked) return 'false';
     const user = findUser(db, f.UserName);
     const good = user
-      ? await verifyDigest(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash })
-      : (await spendVerifyTime(f.UserPass), false);
+      ? await passwords.verify(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash })
+      : (await passwords.spendVerifyTime(f.UserPass), false);
     attempt.settle(good);
     if (!user || !good) return 'false';
     // Only told to someone who knows the password: a wrong one gets "false" like any other account.
