@@ -55,7 +55,8 @@ describe('the labels', () => {
     await follow.labelsButton.tap();
     const labels = new FollowLabelPage(page);
     await labels.isShown();
-    expect(await labels.shownSlots('招标信息')).toEqual(['', '', '', '', '']);
+    // Each field is there once its input is drawn, which may follow the screen's title by a frame.
+    await expect.poll(() => labels.shownSlots('招标信息'), { timeout: PATIENCE }).toEqual(['', '', '', '', '']);
     await labels.slot('招标信息', 1).fill('鹰潭');
     await labels.more('互助信息').tap();
     await shown(labels.slot('互助信息', 10));
