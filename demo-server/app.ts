@@ -88,10 +88,10 @@ export interface DemoServerOptions {
   /** How the server waits (the reply delay, slowed password tries); default a timer. Tests record the waits instead. */
   sleep?: (ms: number) => Promise<void>;
   /**
-   * Offers POST /__demo/reset, which seeds the data and files anew, so that
-   * each browser test file starts from the seeded state, POST
-   * /__demo/delay, which sets the reply delay, and POST /__demo/approve, the
-   * platform's review of a waiting top-up or withdrawal. Off by default: a
+   * Offers the browser tests' controls: POST /__demo/reset, which seeds the
+   * data and files anew, POST /__demo/delay, which sets the reply delay,
+   * POST /__demo/fail-next, and POST /__demo/approve, the platform's review
+   * of a waiting top-up or withdrawal. Off by default: a
    * person's demo is reset with `npm run demo:reset` and its requests are
    * reviewed with `npm run demo:approve`.
    */
