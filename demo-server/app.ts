@@ -18,6 +18,7 @@ import { returnLapsedDeposits } from './deposits';
 import { registerFailNext } from './fail-next';
 import { registerFileHosts } from './file-hosts';
 import { createGuards, type Guards } from './guards';
+import { passwordHashing } from './passwords';
 import { openFileHosts, type FileHosts } from './files';
 import { DIST_DIR } from './paths';
 import { OPERATIONS, type OperationTable } from './operations/index';
@@ -87,10 +88,10 @@ export interface DemoServerOptions {
   /** How the server waits (the reply delay, slowed password tries); default a timer. Tests record the waits instead. */
   sleep?: (ms: number) => Promise<void>;
   /**
-   * Offers POST /__demo/reset, which seeds the data and files anew, so that
-   * each browser test file starts from the seeded state, POST
-   * /__demo/delay, which sets the reply delay, and POST /__demo/approve, the
-   * platform's review of a waiting top-up or withdrawal. Off by default: a
+   * Offers the browser tests' controls: POST /__demo/reset, which seeds the
+   * data and files anew, POST /__demo/delay, which sets the reply delay,
+   * POST /__demo/fail-next, and POST /__demo/approve, the platform's review
+   * of a waiting top-up or withdrawal. Off by default: a
    * person's demo is reset with `npm run demo:reset` and its requests are
    * reviewed with `npm run demo:approve`.
    */
@@ -103,6 +104,11 @@ export interface DemoServerOptions {
    * use it to drop a connection at that very moment.
    */
   afterHandle?: (operation: string) => void | Promise<void>;
+  /**
+   * scrypt's cost of the passwords the server seeds and sets, as log2 of N;
+   * default DEFAULT_PASSWORD_COST. Tests take TEST_PASSWORD_COST.
+   */
+  passwordCost?: number;
 }
 
 export type DemoServer = FastifyInstance & {
@@ -130,7 +136,8 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   const distDir = resolve(opts.distDir ?? DIST_DIR);
   const hasApp = existsSync(join(distDir, 'index.html'));
 
-  const { db } = openDatabase(opts.dbFile, now());
+  const passwords = passwordHashing(opts.passwordCost);
+  const { db } = openDatabase(opts.dbFile, now(), passwords);
   const files = openFileHosts(opts.dbFile);
   try {
     await seedFiles(files, db);
@@ -217,7 +224,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
       try {
         // Deposits whose bid was never saved go back first, so that this request sees the balance as it is.
         returnLapsedDeposits(db, at);
-        return await op.handle(fields, db, { now: at, log, address: req.ip, guards, pause: sleep });
+        return await op.handle(fields, db, { now: at, log, address: req.ip, guards, pause: sleep, passwords });
       } catch (fault) {
         log(`${op.name} failed: ${fault instanceof Error ? (fault.stack ?? fault.message) : String(fault)}`);
         return 'SERVER_ERROR';
@@ -245,7 +252,7 @@ export async function buildDemoServer(opts: DemoServerOptions): Promise<DemoServ
   if (opts.resetRoute) {
     registerFailNext(app, (name) => table.has(name), RESET_PATH);
     app.post(RESET_PATH, async (_req, reply) => {
-      reseedDatabase(db, now());
+      reseedDatabase(db, now(), passwords);
       await seedFiles(files, db);
       guards.clear();
       repeats.clear();

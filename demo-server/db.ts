@@ -3,6 +3,7 @@
 // the schema of every area's tables.
 
 import { DatabaseSync } from 'node:sqlite';
+import { passwordHashing, type PasswordHashing } from './passwords';
 import { seedDatabase } from './seed';
 import { transaction, type Db } from './sql';
 
@@ -309,8 +310,11 @@ export interface OpenedDatabase {
   state: 'kept' | 'seeded' | 'reseeded';
 }
 
-/** Opens (creating when needed) the data file, and seeds it when it holds no data of this version. */
-export function openDatabase(file: string, now: Date = new Date()): OpenedDatabase {
+/**
+ * Opens (creating when needed) the data file, and seeds it when it holds no data of this version;
+ * the seeded passwords are hashed with `passwords` (default: the demo's cost).
+ */
+export function openDatabase(file: string, now: Date = new Date(), passwords: PasswordHashing = passwordHashing()): OpenedDatabase {
   const db = new DatabaseSync(file);
   try {
     if (file !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
@@ -324,7 +328,7 @@ export function openDatabase(file: string, now: Date = new Date()): OpenedDataba
       } else {
         state = 'seeded';
       }
-      seedAfresh(db, now);
+      seedAfresh(db, now, passwords);
     }
     return { db, state };
   } catch (fault) {
@@ -334,19 +338,19 @@ export function openDatabase(file: string, now: Date = new Date()): OpenedDataba
 }
 
 /** Creates the tables and seeds them, in one transaction, on a database without our tables. */
-function seedAfresh(db: Db, now: Date): void {
+function seedAfresh(db: Db, now: Date, passwords: PasswordHashing): void {
   db.exec(SCHEMA);
   transaction(db, () => {
-    seedDatabase(db, now);
+    seedDatabase(db, now, passwords);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now.toISOString());
   });
 }
 
 /** Drops everything and seeds the open database again, as a fresh start would. */
-export function reseedDatabase(db: Db, now: Date): void {
+export function reseedDatabase(db: Db, now: Date, passwords: PasswordHashing = passwordHashing()): void {
   dropAll(db);
-  seedAfresh(db, now);
+  seedAfresh(db, now, passwords);
 }
 
 function storedVersion(db: Db): string | undefined {

@@ -7,7 +7,7 @@
 // seeded random sequence), so that tests can rely on it.
 
 import type { Db } from './sql';
-import { passwordDigest, protectDigest } from './passwords';
+import { passwordDigest, type PasswordHashing } from './passwords';
 import { seedBidRoad } from './seed-bid-road';
 import {
   CHECK_PHONE,
@@ -44,7 +44,7 @@ function seedCompanies(db: Db): void {
   COMPANIES.forEach((c, i) => insertCompany.run(c.deptid, c.deptname, i + 1));
 }
 
-function seedFirmsAndUsers(db: Db): void {
+function seedFirmsAndUsers(db: Db, passwords: PasswordHashing): void {
   const insertFirm = db.prepare(`INSERT INTO firms (id, name, balance_fen, principal, honestynumber, reputation, labour_label,
       securitysafe, qualification, honestyid, companyseal, business, bank_name, bankcard_no, cardholder)
     VALUES (@id, @name, @balanceFen, @principal, @honestynumber, @reputation, @labourLabel,
@@ -56,7 +56,7 @@ function seedFirmsAndUsers(db: Db): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const digest = passwordDigest(DEMO_PASSWORD);
   for (const u of USERS) {
-    const stored = protectDigest(digest);
+    const stored = passwords.protect(digest);
     insertUser.run(u.username, u.firm, u.realname, u.userphoto, u.phone, stored.scheme, stored.salt, stored.hash, u.blacklisted ? 1 : 0);
   }
 }
@@ -172,10 +172,10 @@ function seedFirmRecords(ctx: SeedContext, w: RecordWriters, { closed, open }: S
   bid(first!, hongtuBid('hongtu'), hoursAgo(2));
 }
 
-export function seedDatabase(db: Db, now: Date): void {
+export function seedDatabase(db: Db, now: Date, passwords: PasswordHashing): void {
   const ctx = seedContext(db, now, 20260101);
   seedCompanies(db);
-  seedFirmsAndUsers(db);
+  seedFirmsAndUsers(db, passwords);
   const tenders = seedTenders(ctx, tenderMaker(ctx));
   seedFirmRecords(ctx, recordWriters(ctx), tenders);
   // A sequence of its own, so that the data above stays as it was.

@@ -1,9 +1,10 @@
-// The demo server as the tests build it: an in-memory database, strict mode
-// and a silent log unless a test says otherwise, and, when it closes, the
+// The demo server as the tests build it: an in-memory database, strict mode,
+// cheap password hashing and a silent log unless a test says otherwise, and, when it closes, the
 // check that it saw no request breaking the request convention.
 
 import { afterAll, beforeAll, expect } from 'vitest';
 import { buildDemoServer, startDemoServer, type DemoServer, type DemoServerOptions, type RunningDemoServer } from './app';
+import { TEST_PASSWORD_COST } from './passwords';
 
 export interface TestServerOptions extends Partial<DemoServerOptions> {
   /**
@@ -15,7 +16,7 @@ export interface TestServerOptions extends Partial<DemoServerOptions> {
 }
 
 function serverOptions({ violations: _mode, ...opts }: TestServerOptions): DemoServerOptions {
-  return { dbFile: ':memory:', strict: true, log: () => {}, ...opts };
+  return { dbFile: ':memory:', strict: true, log: () => {}, passwordCost: TEST_PASSWORD_COST, ...opts };
 }
 
 /** Builds a server for a test; close it with `closeChecked`. */

@@ -10,7 +10,6 @@ import { ActionSheet, Message } from './pages/overlays';
 import { TabsPage } from './pages/tabs.page';
 import { UserInfoPage } from './pages/userinfo.page';
 import { HONGTU } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { PATIENCE, shown } from './support/wait';
 
@@ -31,8 +30,7 @@ async function pictureSize(picture: Locator): Promise<string> {
 
 describe('the profile', () => {
   it('shows the firm, its qualifications and its five certificates, with the tab bar hidden', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await shown(account.balanceLine(HONGTU.balanceShown));
     const tabs = new TabsPage(page);
 
@@ -67,8 +65,7 @@ describe('the profile', () => {
   });
 
   it('takes a picture from the library as the new photo', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await expect.poll(() => pictureSize(account.portrait), { timeout: PATIENCE }).not.toBe('0x0');
     const before = await pictureSize(account.portrait);
 
@@ -91,8 +88,7 @@ describe('the profile', () => {
 
 describe('feedback', () => {
   it('refuses blanks and sends the opinion, keeping it in the box', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await account.open('意见反馈');
     const feedback = new FeedbackPage(page);
     await feedback.isShown();

@@ -9,7 +9,7 @@ import { AccountPage } from './pages/account.page';
 import { Message } from './pages/overlays';
 import { TenderDetailPage } from './pages/tender-detail.page';
 import { DEMO_PASSWORD, HONGTU } from './support/accounts';
-import { reachLogin, signIn } from './support/flows';
+import { reachLogin } from './support/flows';
 import { delayReplies as setDelay } from './support/demo-server';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { findOnHome, tenderFacts } from './support/tenders';
@@ -46,8 +46,7 @@ describe('the activity bar', () => {
   });
 
   it('shows while a tap on a tender waits for the access check, until the notice is open', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tender = await tenderFacts(phone.url, SEED_TENDERS.boughtNotBid);
     const home = await findOnHome(page, tender);
     await gone(activityBar(page));

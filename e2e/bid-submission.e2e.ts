@@ -17,8 +17,8 @@ const phone = usePhone();
 
 describe('a bid whose items failed to save', () => {
   it('is finished by the next "确认投标", with the prices it carries, and one deposit taken', async () => {
-    const page = await phone.open();
-    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.bidOffer);
+    const { page } = await phone.signedIn(HONGTU);
+    const offer = await openBidOffer(page, phone.url, SEED_TENDERS.bidOffer);
     await offer.enter(['35.8', '1999.99'], '9');
     await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');
 
@@ -41,9 +41,9 @@ describe('a bid whose items failed to save', () => {
 
 describe('"确认投标" on a slow link', () => {
   it('pressed before the terms have come, says it waits, then opens the sheet with their deposit', async () => {
-    const page = await phone.open();
     const xinjian = { username: XINJIAN.username, realname: '周文斌' };
-    const offer = await openBidOffer(page, phone.url, xinjian, SEED_TENDERS.depositRefused, () => delayReplies(phone.url, 3000));
+    const { page } = await phone.signedIn(xinjian);
+    const offer = await openBidOffer(page, phone.url, SEED_TENDERS.depositRefused, () => delayReplies(phone.url, 3000));
     const count = await offer.prices.count();
     await offer.enter(
       Array.from({ length: count }, () => '10'),

@@ -22,8 +22,8 @@ describe('a bid', () => {
     ['a price of 0', ['0', '1999.99'], '9'],
     ['a rate of 12', WORKED_PRICES, '12'],
   ])('with %s is refused before any sheet', async (_, prices, rate) => {
-    const page = await phone.open();
-    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.bidOffer);
+    const { page } = await phone.signedIn(HONGTU);
+    const offer = await openBidOffer(page, phone.url, SEED_TENDERS.bidOffer);
     await offer.enter(prices, rate);
     await offer.submit.tap();
     await new Message(page).says('请确保正确填写了每一个竞价单价!');
@@ -32,8 +32,8 @@ describe('a bid', () => {
   });
 
   it('on a tender whose bidding time is over leads back to the purchased documents', async () => {
-    const page = await phone.open();
-    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.biddingOver);
+    const { page } = await phone.signedIn(HONGTU);
+    const offer = await openBidOffer(page, phone.url, SEED_TENDERS.biddingOver);
     await offer.enter(WORKED_PRICES.slice(0, await offer.prices.count()), '9');
     await offer.submit.tap();
     await new Message(page).says('投标时间已过，无法投标');
@@ -41,8 +41,8 @@ describe('a bid', () => {
   });
 
   it('with too low a balance for the deposit saves nothing', async () => {
-    const page = await phone.open();
-    const offer = await openBidOffer(page, phone.url, XINJIAN_USER, SEED_TENDERS.depositRefused);
+    const { page } = await phone.signedIn(XINJIAN_USER);
+    const offer = await openBidOffer(page, phone.url, SEED_TENDERS.depositRefused);
     const count = await offer.prices.count();
     await offer.enter(
       Array.from({ length: count }, () => '10'),
@@ -59,8 +59,8 @@ describe('a bid', () => {
 
   // Last: the bid it saves closes the worked example's tender to the tests above.
   it('goes from the offer to "投标成功" and the firm\'s bids, the deposit taken from the balance', async () => {
-    const page = await phone.open();
-    const offer = await openBidOffer(page, phone.url, HONGTU, SEED_TENDERS.bidOffer);
+    const { page } = await phone.signedIn(HONGTU);
+    const offer = await openBidOffer(page, phone.url, SEED_TENDERS.bidOffer);
     expect(await offer.prices.count()).toBe(2);
     await offer.enter(WORKED_PRICES, '9');
     await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');

@@ -11,8 +11,8 @@ import { PublishPage, ReplyFormPage, SupplyDetailPage } from './pages/supply-det
 import { TabsPage } from './pages/tabs.page';
 import { HONGTU } from './support/accounts';
 import { callOperation } from './support/demo-server';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
@@ -23,8 +23,8 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
+/** From the account tab of a signed-in phone: the board with its first page. */
 async function board(page: Page): Promise<CooperationPage> {
-  await signIn(page, HONGTU);
   await new TabsPage(page).choose('互助');
   const cooperation = new CooperationPage(page);
   await shown(cooperation.root);
@@ -43,7 +43,7 @@ async function addPicture(page: Page, row: { tap(): Promise<void> }, name: strin
 
 describe('the board', () => {
   it('narrows by the time window, the province and a search text', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const cooperation = await board(page);
     expect(await cooperation.rows.shown.first().innerText()).toMatch(/时间：\d{4}年\d{2}月\d{2}日\s+地区：江西省/);
 
@@ -61,7 +61,7 @@ describe('the board', () => {
   });
 
   it('shows the texts and attachment names of other users as text, running nothing', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -84,7 +84,7 @@ describe('the board', () => {
 
 describe('a notice', () => {
   it('shows its attachments and replies, each reply with its own, and opens a file from the second host', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const cooperation = await board(page);
     await cooperation.notice('转让九成新木模板').tap();
     const detail = new SupplyDetailPage(page);
@@ -101,7 +101,7 @@ describe('a notice', () => {
   });
 
   it('with 31 replies shows 30, then the 31st at the end of the list', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const cooperation = await board(page);
     await cooperation.notice('求购脚手架钢管').tap();
     const detail = new SupplyDetailPage(page);
@@ -118,7 +118,7 @@ describe('a notice', () => {
   });
 
   it('without replies says so; a reply with a picture is listed on return, where "返回" leads to the board', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const cooperation = await board(page);
     await cooperation.notice('新建劳务承接砌筑').tap();
     const detail = new SupplyDetailPage(page);
@@ -154,7 +154,7 @@ describe('a notice', () => {
 
 describe('publishing', () => {
   it('checks the province first, then publishes with two pictures, and the board lists the notice', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const cooperation = await board(page);
     await cooperation.publish.tap();
     const form = new PublishPage(page);
@@ -198,20 +198,19 @@ describe("the board's paging", () => {
       ]);
       expect(answer).toBe('true');
     }
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/GetSupplyInformationByListController')) {
         asked.push(new URLSearchParams(request.postData() ?? '').get('pageindex') ?? '?');
       }
     });
-    await signIn(page, HONGTU);
     await new TabsPage(page).choose('互助');
     const cooperation = new CooperationPage(page);
     await shown(cooperation.root);
     await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(30);
     // The first page and the probe of the second; a trigger that fired by itself would have asked for more by now.
-    await page.waitForTimeout(1500);
+    await requestsOf(page).quiet();
     expect(asked).toEqual(['1', '2']);
     expect(await cooperation.rows.count()).toBe(30);
 

@@ -14,8 +14,8 @@ import { TabsPage } from './pages/tabs.page';
 import { PurchaseSheet, TenderDetailPage } from './pages/tender-detail.page';
 import { HONGTU, XINJIAN } from './support/accounts';
 import { callOperation, delayReplies } from './support/demo-server';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { gone, PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
@@ -48,15 +48,15 @@ async function layoutOf(text: Locator): Promise<{ oneLine: boolean; cut: boolean
 
 describe('the labels', () => {
   it('a user without labels sets some, and the tab lists their matches in both segments', async () => {
-    const page = await phone.open();
-    await signIn(page, XINJIAN_USER);
+    const { page } = await phone.signedIn(XINJIAN_USER);
     const follow = await followTab(page);
     await new Message(page).says('暂无数据');
 
     await follow.labelsButton.tap();
     const labels = new FollowLabelPage(page);
     await labels.isShown();
-    expect(await labels.shownSlots('招标信息')).toEqual(['', '', '', '', '']);
+    // Each field is there once its input is drawn, which may follow the screen's title by a frame.
+    await expect.poll(() => labels.shownSlots('招标信息'), { timeout: PATIENCE }).toEqual(['', '', '', '', '']);
     await labels.slot('招标信息', 1).fill('鹰潭');
     await labels.more('互助信息').tap();
     await shown(labels.slot('互助信息', 10));
@@ -82,8 +82,7 @@ describe('the labels', () => {
   });
 
   it('"保存" pressed twice on a slow link saves once and ends on the follow tab', async () => {
-    const page = await phone.open();
-    await signIn(page, XINJIAN_USER);
+    const { page } = await phone.signedIn(XINJIAN_USER);
     const follow = await followTab(page);
     const sent: string[] = [];
     const answered: string[] = [];
@@ -108,7 +107,7 @@ describe('the labels', () => {
     await expect.poll(() => answered.length, { timeout: PATIENCE }).toBe(sent.length);
     expect(sent).toHaveLength(1);
     // A second step back, had one been asked for, would have left the tab by now.
-    await page.waitForTimeout(1000);
+    await requestsOf(page).quiet();
     await follow.isShown();
     expect(await new TabsPage(page).selected()).toEqual(['关注']);
   });
@@ -116,8 +115,7 @@ describe('the labels', () => {
 
 describe('a followed tender', () => {
   it('lists 30 matches and the 31st at the end, refuses one held by another user, and buys one in the follow layout', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const follow = await followTab(page);
     await follow.choose('招标信息');
     await expect.poll(() => follow.rows.count(), { timeout: PATIENCE }).toBe(30);
@@ -150,8 +148,7 @@ describe('a followed tender', () => {
 
 describe('a followed notice', () => {
   it('shows its texts on one line, takes a reply, and the reply is listed on both details', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const follow = await followTab(page);
     await expect.poll(() => follow.rows.count(), { timeout: PATIENCE }).toBe(SEED_FOLLOW.hongtu.helpMatches);
 

@@ -8,7 +8,6 @@ import { ActionSheet, Message } from './pages/overlays';
 import { TabsPage } from './pages/tabs.page';
 import { SEED_MONEY_LOGS } from '../demo-server/seed-catalog';
 import { HONGTU } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { gone, PATIENCE, shown } from './support/wait';
 
@@ -25,8 +24,7 @@ async function approveOldestRequest(): Promise<{ kind: string; amountFen: number
 
 describe('the money records', () => {
   it('show four segments, each with its own paging: 12 transfers over two pages, exactly ten fees without load-more', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await account.open('资金记录');
     const money = new MoneyListPage(page);
     await money.isShown();
@@ -61,8 +59,7 @@ describe('the money records', () => {
 
 describe('a top-up', () => {
   it('checks its fields, is sent with the date picked, returns to 我的, and once approved shows in the balance and the records', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await shown(account.balanceLine(HONGTU.balanceShown));
     await account.open('充值');
     const recharge = new RechargePage(page);
@@ -110,8 +107,7 @@ describe('a top-up', () => {
 
 describe('a withdrawal', () => {
   it('is refused above the balance and when zero, is sent as typed, and its own 返回 leads to 我的', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await shown(account.balanceLine('12,845.60'));
     await account.open('提现');
     const withdraw = new WithdrawPage(page);
@@ -152,8 +148,7 @@ describe('a withdrawal', () => {
 
 describe('a withdrawal whose answer was lost', () => {
   it('waits for the user record, says it may have gone through, asks before a second press sends, and 资金记录 shows one', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
 
     // The screen's user record comes only when the test lets it.
     let releaseRecord: () => void = () => undefined;

@@ -13,16 +13,15 @@ import { Screen } from './pages/screen';
 import { TabsPage, type TabTitle } from './pages/tabs.page';
 import { UserInfoPage } from './pages/userinfo.page';
 import { HONGTU } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { gone, shown } from './support/wait';
 
 const phone = usePhone();
 
 describe('the tab bar', () => {
   it('switches between the five tabs, selecting the one chosen', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const home = new HomePage(page);
     const follow = new FollowPage(page);
@@ -47,8 +46,7 @@ describe('the tab bar', () => {
   });
 
   it('keeps each tab where it was left, and the selected tab chosen again goes back to its root', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const money = new MoneyListPage(page);
 
@@ -69,8 +67,7 @@ describe('the tab bar', () => {
 
 describe('screens that hide the tab bar', () => {
   it('"意见反馈" hides it, and its back button returns to the account tab with the bar shown again', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const feedback = new FeedbackPage(page);
     await gone(account.backButton);
@@ -85,8 +82,7 @@ describe('screens that hide the tab bar', () => {
   });
 
   it('"修改密码" has its own back button to the account tab, where the bar shows again', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const editPassword = new EditPasswordPage(page);
 
@@ -100,8 +96,7 @@ describe('screens that hide the tab bar', () => {
   });
 
   it('"我的资料" hides it, the unmarked screen opened from there keeps it hidden, and it shows again only back on the account tab', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const userinfo = new UserInfoPage(page);
     const aptitude = new AptitudePage(page);
@@ -126,8 +121,7 @@ describe('screens that hide the tab bar', () => {
 
 describe('the buttons of the tab roots', () => {
   it('"发布" and the gear open their screens inside the tab, and "返回" leads back to the root', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
 
     await tabs.choose('互助');
@@ -152,8 +146,7 @@ describe('the buttons of the tab roots', () => {
 
 describe('going back', () => {
   it('"返回" tapped twice faster than the screens move takes one step, and stays in the tab', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     await tabs.choose('关注');
     const follow = new FollowPage(page);
@@ -168,7 +161,7 @@ describe('going back', () => {
     });
     await follow.isShown();
     // A second step, had one been taken, would have crossed into "我的" by now.
-    await page.waitForTimeout(1000);
+    await requestsOf(page).quiet();
     await follow.isShown();
     expect(await tabs.selected()).toEqual(['关注']);
   });

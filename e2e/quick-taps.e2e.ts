@@ -11,7 +11,6 @@ import { MoneyListPage } from './pages/money-list.page';
 import { TabsPage, type TabTitle } from './pages/tabs.page';
 import { TenderDetailPage } from './pages/tender-detail.page';
 import { HONGTU } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { PATIENCE, gone, shown } from './support/wait';
 
@@ -67,8 +66,7 @@ async function openFirstTender(page: Page, settled = true): Promise<TenderDetail
 
 describe('quick taps during screen transitions', () => {
   it.each([50, 100, 150, 200, 250])('"返回" on a home tender, then "我的", then "首页", %i ms apart, shows the home list', async (gap) => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const detail = await openFirstTender(page);
 
@@ -84,8 +82,7 @@ describe('quick taps during screen transitions', () => {
   });
 
   it.each([0, 50, 100, 150])('"我的", then "首页", %i ms apart, while a home tender comes in, shows the tender', async (gap) => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const detail = await openFirstTender(page, false);
 
@@ -97,8 +94,7 @@ describe('quick taps during screen transitions', () => {
   });
 
   it.each([50, 200])('tab after tab after tab, %i ms apart, shows the last one', async (gap) => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
 
     await quickly(page, [tabs.tab('首页'), tabs.tab('互助'), tabs.tab('我的')], gap);
@@ -108,8 +104,7 @@ describe('quick taps during screen transitions', () => {
   });
 
   it.each([50, 200])('"返回" then another tab, %i ms apart, shows that tab, and the first tab is at its root', async (gap) => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     const money = new MoneyListPage(page);
     await account.open('资金记录');

@@ -2,25 +2,48 @@
 // its countdown, its bid results with their scores, and the evaluation detail.
 
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { SEED_TENDERS } from '../demo-server/seed-catalog';
+import { AccountPage } from './pages/account.page';
 import { BidResultsPage, EvaluationPage, PublicNoticePage } from './pages/results.page';
 import { TenderDetailPage } from './pages/tender-detail.page';
 import { FirmTendersPage } from './pages/tender-lists.page';
 import { HONGTU } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
 
+/** The countdown ticks once a second: a reading that holds through a tick and a half has stopped. */
+const TICK_AND_A_HALF_MS = 1500;
+
+/** Every text the element showed over `ms`, in order, each change seen as it was drawn. */
+async function textsOver(locator: Locator, ms: number): Promise<string[]> {
+  return locator.evaluate(
+    (el, span) =>
+      new Promise<string[]>((resolve) => {
+        const text = () => (el as HTMLElement).innerText;
+        const seen = [text()];
+        const watcher = new MutationObserver(() => {
+          if (text() !== seen.at(-1)) seen.push(text());
+        });
+        watcher.observe(el, { subtree: true, characterData: true, childList: true });
+        setTimeout(() => {
+          watcher.disconnect();
+          resolve(seen);
+        }, span);
+      }),
+    ms,
+  );
+}
+
 const WINNER = '江西宏图建筑劳务有限公司';
 const RED = 'rgb(197, 0, 15)';
 
-/** Signed in as hongtu, on "已投标书". */
+/** From the account tab of hongtu's phone: on "已投标书". */
 async function firmBids(page: Page): Promise<FirmTendersPage> {
-  const account = await signIn(page, HONGTU);
+  const account = new AccountPage(page);
   await account.open('已投标书');
   const bids = new FirmTendersPage(page, '已投标书');
   await bids.isShown();
@@ -58,7 +81,7 @@ function expectBidLines(lines: string[]): void {
 
 describe('the public notice', () => {
   it("counts down to the end of each notice period and lists the bids without the winner's mark", async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const bids = await firmBids(page);
 
     const running = await openBid(page, bids, SEED_TENDERS.publicNotice);
@@ -91,14 +114,15 @@ describe('the public notice', () => {
     await passed.press('公示');
     await notice.isShown();
     await expect.poll(() => notice.countdown.innerText(), { timeout: PATIENCE }).toBe('离公示结束还有：0天0时00分00秒');
-    await page.waitForTimeout(1500);
+    // Watched through a tick and a half: no reading at all past the end, not even one undone.
+    expect(await textsOver(notice.countdown, TICK_AND_A_HALF_MS)).toEqual(['离公示结束还有：0天0时00分00秒']);
     expect(await notice.countdown.innerText()).toBe('离公示结束还有：0天0时00分00秒');
   });
 });
 
 describe('the bid results', () => {
   it('mark the winning bid in red, and lead to the evaluation with its evaluators', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const bids = await firmBids(page);
     const detail = await openBid(page, bids, SEED_TENDERS.resultsWon);
     expect(await detail.buttons()).toContain('竞价结果');
@@ -127,7 +151,7 @@ describe('the bid results', () => {
     ['its remarks', SEED_TENDERS.resultsLost, /^各投标单位资格审查均合格。/],
     ['"未填写评语" where it has no remarks', SEED_TENDERS.resultsNoRemarks, /^未填写评语$/],
   ])('of an evaluation that names no evaluators show %s alone', async (_, fileid, remarks) => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const bids = await firmBids(page);
     const detail = await openBid(page, bids, fileid);
     await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('竞价结果');
@@ -163,7 +187,7 @@ describe('a tender with ten thousand bids', () => {
     ['the bid results', SEED_TENDERS.resultsWon, '竞价结果', (page: Page) => new BidResultsPage(page)],
     ['the public notice', SEED_TENDERS.publicNotice, '公示', (page: Page) => new PublicNoticePage(page)],
   ])('%s draw only the bids near the view, and reach any by scrolling', async (_, fileid, button, screenOf) => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const bids = await firmBids(page);
     const detail = await openBid(page, bids, fileid);
     await flood(page);

@@ -26,8 +26,9 @@ import { AttachmentListPage, PurchaseSheet, TenderDetailPage } from './pages/ten
 import { FirmTendersPage } from './pages/tender-lists.page';
 import { UserInfoPage } from './pages/userinfo.page';
 import { HONGTU } from './support/accounts';
-import { reachLogin, signIn } from './support/flows';
+import { reachLogin } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { openFromHome, tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
@@ -146,7 +147,10 @@ class EdgeSurvey {
         return;
       }
       last = now;
-      await root.page().waitForTimeout(150);
+      // Looked at again once the screen is at rest; the loop's own bound reports one that never is.
+      await requestsOf(root.page())
+        .quiet(150)
+        .catch(() => undefined);
     }
     if (boxes.length === 0 && !textless) this.nearEdges.push(`${name}: nothing to measure was shown`);
     for (const box of boxes)
@@ -195,8 +199,7 @@ describe('signed out', () => {
 describe('the tab roots', () => {
   it('each of the five keeps its text off the edges', async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const tabs = new TabsPage(page);
     await survey.look('我的', account.root, account.balanceLine(HONGTU.balanceShown));
 
@@ -219,8 +222,7 @@ describe('the tab roots', () => {
 describe('the tenders', () => {
   it('the details of each layout, the purchase sheet, the attachments and the bid offer keep their text off the edges', async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
 
     const notice = await openFromHome(page, await tenderFacts(phone.url, SEED_TENDERS.qualificationExact));
     await expect.poll(() => notice.buttons(), { timeout: PATIENCE }).toContain('购买招标书');
@@ -278,8 +280,7 @@ describe('the tenders', () => {
 describe('the results of a bid', () => {
   it("the firm's bids, a bid's detail, its results, the evaluation and the public notice keep their text off the edges", async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const bids = await firmTenders(page, account, '已投标书');
     await survey.look('已投标书', bids.root);
 
@@ -306,8 +307,7 @@ describe('the results of a bid', () => {
 describe('the account', () => {
   it('the money records, the requests, the password, the profile and the feedback keep their text off the edges', async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     await shown(account.balanceLine(HONGTU.balanceShown));
 
     await account.open('资金记录');
@@ -354,8 +354,7 @@ describe('the account', () => {
 describe('the follow tab', () => {
   it('the labels, a followed notice and its reply form keep their text off the edges', async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     await new TabsPage(page).choose('关注');
     const follow = new FollowPage(page);
     await shown(follow.rows.shown.first());
@@ -380,8 +379,7 @@ describe('the follow tab', () => {
 describe('the cooperation board', () => {
   it('a notice, its reply form and the publishing form keep their text off the edges', async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     await new TabsPage(page).choose('互助');
     const board = new CooperationPage(page);
     await shown(board.rows.shown.first());
@@ -405,8 +403,7 @@ describe('the cooperation board', () => {
 describe('the study tab', () => {
   it('an article keeps its text off the edges', async () => {
     const survey = new EdgeSurvey();
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     await new TabsPage(page).choose('学习');
     const study = new StudyPage(page);
     await shown(study.rows.shown.first());

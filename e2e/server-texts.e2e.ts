@@ -9,8 +9,8 @@ import { PurchaseSheet, TenderDetailPage } from './pages/tender-detail.page';
 import { UserInfoPage } from './pages/userinfo.page';
 import { PHONE } from './support/device';
 import { HONGTU } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { findOnHome, tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
@@ -24,8 +24,7 @@ async function box(locator: Locator): Promise<{ x: number; width: number; height
 
 describe('a tender detail whose record comes late', () => {
   it('shows no fragments and offers no button until the record is there, then buys as usual', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tender = await tenderFacts(phone.url, SEED_TENDERS.qualificationExact);
     const home = await findOnHome(page, tender);
 
@@ -36,10 +35,14 @@ describe('a tender detail whose record comes late', () => {
       await released;
       await route.continue().catch(() => undefined);
     });
+    const requests = requestsOf(page);
+    const asked = requests.count('GetTenderInformationController');
     await home.entry(tender.number).tap();
     const detail = new TenderDetailPage(page);
     await detail.isShown();
-    await page.waitForTimeout(300);
+    // The record is asked for and held; all else the screen set off has come and been drawn.
+    await requests.reach(asked + 1, 'GetTenderInformationController');
+    await requests.quiet(undefined, 1);
     const before = await detail.sectionsText();
     for (const fragment of ['工程名称：', '元。', '暂无评标办法', '竞价人资质条件']) expect(before).not.toContain(fragment);
     expect(await detail.buttons()).toEqual([]);
@@ -56,8 +59,7 @@ describe('a tender detail whose record comes late', () => {
 
 describe('long server texts', () => {
   it('wrap within the profile screen, and the labels keep their width', async () => {
-    const page = await phone.open();
-    const account = await signIn(page, HONGTU);
+    const { page, account } = await phone.signedIn(HONGTU);
     const longName = '江西宏图建筑劳务有限公司南昌分公司第三项目部'; // 22 characters
     const unbroken = 'WHJT'.repeat(2000);
     await page.route('**/GetUserInfoByUserNameController', async (route) => {

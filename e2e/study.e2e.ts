@@ -13,7 +13,8 @@ import { TabsPage } from './pages/tabs.page';
 import { AttachmentListPage } from './pages/tender-detail.page';
 import { HONGTU } from './support/accounts';
 import { signIn } from './support/flows';
-import { checkRunWasClean, usePhone } from './support/phone';
+import { checkRunWasClean, usePhone, type OpenOptions } from './support/phone';
+import { requestsOf } from './support/requests';
 import { openFromHome, tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
@@ -26,6 +27,8 @@ interface Watched {
   dialogs: string[];
   /** Requests that left the demo server's origin (blob: and data: are the page's own). */
   foreign: string[];
+  /** Forgets what was seen so far, for the next check on the same page. */
+  clear(): Promise<void>;
 }
 
 /** Watches a phone's page for refusals of its policy, dialogs and requests to anywhere but the demo server. */
@@ -36,6 +39,11 @@ async function watch(page: Page): Promise<Watched> {
     foreign: [],
     violations: () =>
       page.evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? ['the listener is missing']),
+    async clear() {
+      watched.dialogs.length = 0;
+      watched.foreign.length = 0;
+      await page.evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations?.splice(0));
+    },
   };
   page.on('dialog', (dialog) => {
     watched.dialogs.push(dialog.message());
@@ -49,9 +57,9 @@ async function watch(page: Page): Promise<Watched> {
   return watched;
 }
 
-/** A phone whose pages record every refusal of the policy from their first script on. */
-async function openWatched(): Promise<{ page: Page; watched: Watched }> {
-  const page = await phone.open('about:blank');
+/** A phone whose pages record every refusal of the policy from their first script on; signed out unless told. */
+async function openWatched(options: OpenOptions = {}): Promise<{ page: Page; watched: Watched }> {
+  const page = await phone.open('about:blank', options);
   await page.context().addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
@@ -62,9 +70,8 @@ async function openWatched(): Promise<{ page: Page; watched: Watched }> {
   return { page, watched };
 }
 
-/** Signed in (the tabs wait behind the sign-in prompt), on the study tab with its first page. */
-async function openStudy(page: Page, signedIn = false): Promise<StudyPage> {
-  if (!signedIn) await signIn(page, HONGTU);
+/** From a signed-in phone (the tabs wait behind the sign-in prompt): on the study tab with its first page. */
+async function openStudy(page: Page): Promise<StudyPage> {
   await new TabsPage(page).choose('学习');
   const study = new StudyPage(page);
   await shown(study.root);
@@ -76,7 +83,7 @@ const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __stud
 
 describe('the study list', () => {
   it('lists thirty articles, loads the rest at the end, and searches by keyword', async () => {
-    const page = await phone.open();
+    const { page } = await phone.signedIn(HONGTU);
     const study = await openStudy(page);
     expect((await study.titles())[0]).toBe(SEED_STUDY.pictured);
     expect(await study.entry(SEED_STUDY.pictured).innerText()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
@@ -101,12 +108,12 @@ describe('the study list', () => {
     await detail.isShown();
     await detail.back();
     await shown(study.root);
-    await page.waitForTimeout(500);
+    await requestsOf(page).quiet();
     expect(await study.rows.count()).toBe(Object.keys(SEED_STUDY.hostile).length);
   });
 
   it('shows an article with its headings, list, table and the picture from the file host', async () => {
-    const { page, watched } = await openWatched();
+    const { page, watched } = await openWatched({ as: HONGTU });
     const study = await openStudy(page);
     await study.entry(SEED_STUDY.pictured).tap();
     const detail = new StudyDetailPage(page);
@@ -136,9 +143,21 @@ describe('the study list', () => {
 });
 
 describe('hostile articles', () => {
+  // One phone reads the seven one after another, as a person would: each is
+  // opened from the list and left through the tab bar, with every check made
+  // anew on it, and the next one starts where the last one left the app.
+  let session: Promise<{ page: Page; watched: Watched; study: StudyPage }> | undefined;
+  const reader = () =>
+    (session ??= (async () => {
+      const { page, watched } = await openWatched({ as: HONGTU, kept: true });
+      return { page, watched, study: await openStudy(page) };
+    })());
+
   it.each(Object.entries(SEED_STUDY.hostile))('%s: shown with nothing run, no foreign request, the page still usable', async (_, title) => {
-    const { page, watched } = await openWatched();
-    const study = await openStudy(page);
+    const { page, watched, study } = await reader();
+    await watched.clear();
+    await new TabsPage(page).choose('学习');
+    await shown(study.root);
     await study.search(SEED_STUDY.hostileKeyword);
     await expect.poll(() => study.rows.count(), { timeout: PATIENCE }).toBe(Object.keys(SEED_STUDY.hostile).length);
     await (await study.rows.reveal(title)).tap();
@@ -148,7 +167,7 @@ describe('hostile articles', () => {
     await shown(detail.text('本文用于检验应用对正文中不安全内容的处理：下面的内容不应执行，页面应照常可用。'));
     if (title === SEED_STUDY.hostile.huge) await shown(detail.text(SEED_STUDY.hugeEnd));
     // Whatever handlers or frames the body held have had their chance to run.
-    await page.waitForTimeout(500);
+    await requestsOf(page).quiet();
 
     expect(await pwned(page)).toBeNull();
     expect(watched.dialogs).toEqual([]);
@@ -171,7 +190,7 @@ describe('hostile articles', () => {
 
 describe('an article too large to show at once', () => {
   it('shows its body up to the cut and says so, with nothing refused by the page', async () => {
-    const { page, watched } = await openWatched();
+    const { page, watched } = await openWatched({ as: HONGTU });
     // The first article of every page comes with a body nested 100,000 levels deep, after a <base>.
     const body = `<base href="https://evil.example/"><p>嵌套之前的正文。</p>${'<div>'.repeat(100_000)}嵌套深处${'</div>'.repeat(100_000)}<p>嵌套之后的正文。</p>`;
     await page.route('**/GetAllstudyController', async (route) => {
@@ -225,10 +244,10 @@ describe('the Content-Security-Policy', () => {
     await tabs.choose('我的');
     const mine = new AccountPage(page);
     await mine.isShown();
-    const study = await openStudy(page, true);
+    const study = await openStudy(page);
     await study.entry(SEED_STUDY.pictured).tap();
     await new StudyDetailPage(page).isShown();
-    await page.waitForTimeout(500);
+    await requestsOf(page).quiet();
 
     expect(await watched.violations()).toEqual([]);
     expect(watched.foreign).toEqual([]);

@@ -10,8 +10,8 @@ import { TabsPage } from './pages/tabs.page';
 import { AttachmentListPage, PurchaseSheet, TenderDetailPage } from './pages/tender-detail.page';
 import { FirmTendersPage } from './pages/tender-lists.page';
 import { HONGTU, XINJIAN } from './support/accounts';
-import { signIn } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { findOnHome, openFromHome, tenderFacts } from './support/tenders';
 import { PATIENCE, shown } from './support/wait';
 
@@ -20,8 +20,7 @@ const XINJIAN_USER = { username: XINJIAN.username, realname: '周文斌' };
 
 describe('the home list', () => {
   it('narrows by province and company, and loads the 31st tender at the end of the list', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     await new TabsPage(page).choose('首页');
     const home = new HomePage(page);
     await home.isShown();
@@ -39,15 +38,14 @@ describe('the home list', () => {
       .poll(async () => (await home.entries.allInnerTexts()).every((t) => t.includes('单位：瓦恩霍尔特建设集团第一工程有限公司')))
       .toBe(true);
     await home.scrollToEnd();
-    await page.waitForTimeout(500);
+    await requestsOf(page).quiet();
     expect(await home.rows.count()).toBe(30);
     // The deadline reads as a date, then the region.
     expect(await home.entries.first().innerText()).toMatch(/截止时间：\d{4}年\d{2}月\d{2}日\s+地区：江西省/);
   });
 
   it('refuses a tender that another user of the firm holds, naming that user', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const held = await tenderFacts(phone.url, SEED_TENDERS.heldByHongtu2);
     const home = await findOnHome(page, held);
     await home.entry(held.number).tap();
@@ -58,8 +56,7 @@ describe('the home list', () => {
 
 describe('a tender notice', () => {
   it('shows the requirements, the dates and the buttons of a tender not yet bought', async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const detail = await openFromHome(page, await tenderFacts(phone.url, SEED_TENDERS.qualificationExact));
     await expect.poll(() => detail.sectionsText(), { timeout: PATIENCE }).toContain('（二）竞价人资质条件：砌筑作业2级，');
     const text = await detail.sectionsText();
@@ -80,8 +77,7 @@ describe('buying the bidding documents', () => {
     ['the qualification rule', SEED_TENDERS.qualificationRefused, '资质不符,无法购买'],
     ['the capital rule', SEED_TENDERS.capitalRefused, '招标总额不得超过5倍公司注册资金！'],
   ])('is refused by %s', async (_, fileid, refusal) => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const detail = await openFromHome(page, await tenderFacts(phone.url, fileid));
     await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('购买招标书');
     // The check's first answer comes only when the test lets it: meanwhile the press shows that it works.
@@ -100,8 +96,7 @@ describe('buying the bidding documents', () => {
   });
 
   it('is refused by the server when the balance does not cover the fee', async () => {
-    const page = await phone.open();
-    await signIn(page, XINJIAN_USER);
+    const { page } = await phone.signedIn(XINJIAN_USER);
     const detail = await openFromHome(page, await tenderFacts(phone.url, SEED_TENDERS.qualificationExact));
     await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('购买招标书');
     await detail.press('购买招标书');
@@ -112,8 +107,7 @@ describe('buying the bidding documents', () => {
   });
 
   it("buys them, after which the firm's documents list the tender and its detail offers the bid and the attachments", async () => {
-    const page = await phone.open();
-    await signIn(page, HONGTU);
+    const { page } = await phone.signedIn(HONGTU);
     const tender = await tenderFacts(phone.url, SEED_TENDERS.qualificationExact);
     const detail = await openFromHome(page, tender);
     await expect.poll(() => detail.buttons(), { timeout: PATIENCE }).toContain('购买招标书');

@@ -3,7 +3,7 @@
 
 import { randomInt } from 'node:crypto';
 import { type Db, scalar, transaction } from '../db';
-import { protectDigest, spendVerifyTime, verifyDigest } from '../passwords';
+import type { PasswordHashing } from '../passwords';
 import { handler } from './types';
 
 /** How long an issued code allows a reset. */
@@ -17,8 +17,8 @@ function userByPhone(db: Db, phone: string): string | undefined {
   return scalar(db.prepare('SELECT username FROM users WHERE phone = ?'), phone) as string | undefined;
 }
 
-function setPassword(db: Db, username: string, digest: string): void {
-  const stored = protectDigest(digest);
+function setPassword(db: Db, passwords: PasswordHashing, username: string, digest: string): void {
+  const stored = passwords.protect(digest);
   db.prepare('UPDATE users SET pass_scheme = ?, pass_salt = ?, pass_hash = ? WHERE username = ?').run(
     stored.scheme,
     stored.salt,
@@ -41,7 +41,7 @@ export const checkpwd = handler({
 
 export const backUserPassword = handler({
   name: 'BackUserPasswordController',
-  handle(f, db, { now }) {
+  handle(f, db, { now, passwords }) {
     // The request carries no code: a reset is allowed only within a recovery
     // that was started for this number, once.
     if (!DIGEST.test(f.pwd)) return 'SERVER_ERROR';
@@ -55,7 +55,7 @@ export const backUserPassword = handler({
     ) as number;
     if (open === 0) return 'SERVER_ERROR';
     transaction(db, () => {
-      setPassword(db, username, f.pwd);
+      setPassword(db, passwords, username, f.pwd);
       // The reset ends the recovery: every code still open for the number is spent.
       db.prepare('UPDATE password_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now.getTime(), f.phone);
     });
@@ -71,7 +71,7 @@ interface PasswordRow {
 
 export const resetUserPassword = handler({
   name: 'ResetUserPasswordController',
-  async handle(f, db, { now, address, guards, pause }) {
+  async handle(f, db, { now, address, guards, pause, passwords }) {
     // The old password is a password guess like a login: the same limits, counted together.
     // Judged and counted before the first wait, as a login is.
     const attempt = guards.passwords.attempt(f.username, address, now);
@@ -80,12 +80,12 @@ export const resetUserPassword = handler({
     const row = db.prepare('SELECT pass_scheme, pass_salt, pass_hash FROM users WHERE username = ?').get(f.username) as
       PasswordRow | undefined;
     const good = row
-      ? await verifyDigest(f.oldPwd, { scheme: row.pass_scheme, salt: row.pass_salt, hash: row.pass_hash })
-      : (await spendVerifyTime(f.oldPwd), false);
+      ? await passwords.verify(f.oldPwd, { scheme: row.pass_scheme, salt: row.pass_salt, hash: row.pass_hash })
+      : (await passwords.spendVerifyTime(f.oldPwd), false);
     attempt.settle(good);
     if (!good) return 'FAIL';
     if (!DIGEST.test(f.password)) return 'false';
-    setPassword(db, f.username, f.password);
+    setPassword(db, passwords, f.username, f.password);
     return 'true';
   },
 });

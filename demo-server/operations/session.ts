@@ -2,7 +2,6 @@
 
 import type { Db } from '../db';
 import { isSafeStoredPath } from '../files';
-import { spendVerifyTime, verifyDigest } from '../passwords';
 import { handler } from './types';
 
 interface UserRow {
@@ -23,7 +22,7 @@ const LOGIN_CHECK_CODE = 'Login';
 
 export const checkUserInfoLogin = handler({
   name: 'CheckUserInfoLoginController',
-  async handle(f, db, { now, address, guards, pause }) {
+  async handle(f, db, { now, address, guards, pause, passwords }) {
     if (f.CheckCode !== LOGIN_CHECK_CODE) return 'CheckCodeError';
     // Judged and counted before the first wait, so that tries sent at once are counted one after another.
     const attempt = guards.passwords.attempt(f.UserName, address, now);
@@ -32,8 +31,8 @@ export const checkUserInfoLogin = handler({
     if (attempt.locked) return 'false';
     const user = findUser(db, f.UserName);
     const good = user
-      ? await verifyDigest(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash })
-      : (await spendVerifyTime(f.UserPass), false);
+      ? await passwords.verify(f.UserPass, { scheme: user.pass_scheme, salt: user.pass_salt, hash: user.pass_hash })
+      : (await passwords.spendVerifyTime(f.UserPass), false);
     attempt.settle(good);
     if (!user || !good) return 'false';
     // Only told to someone who knows the password: a wrong one gets "false" like any other account.

@@ -7,6 +7,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { FieldNameOf, OperationName, ReplyKind, ReplyKindOf } from '../../src/shared/operations';
 import type { Guards } from '../guards';
+import type { PasswordHashing } from '../passwords';
 
 /** A JSON value that a handler may answer with. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined };
@@ -32,6 +33,8 @@ export interface HandlerContext {
   guards: Guards;
   /** Waits before answering (the server's clock for waits; tests replace it). */
   pause: (ms: number) => Promise<void>;
+  /** How passwords are kept and checked. */
+  passwords: PasswordHashing;
 }
 
 export type Handler<Name extends string> = (

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { requestsOf } from '../support/requests';
 import { PATIENCE } from '../support/wait';
 import { Screen } from './screen';
 
@@ -36,7 +37,10 @@ export class MoneyListPage extends Screen {
     const until = Date.now() + PATIENCE;
     while (Date.now() < until && (await this.count()) < count) {
       await content.evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-      await this.page.waitForTimeout(200);
+      // The page it asked for has come and been drawn (the loop's own bound covers a page that never comes).
+      await requestsOf(this.page)
+        .quiet(100)
+        .catch(() => undefined);
     }
   }
 

@@ -3,6 +3,7 @@
 // scrolling to it, and the list's length is the one each row announces.
 
 import type { Locator, Page } from 'playwright-core';
+import { nextFrames } from '../support/requests';
 import { PATIENCE } from '../support/wait';
 
 export class TenderRows {
@@ -38,7 +39,8 @@ export class TenderRows {
       await content.evaluate((c) =>
         (c as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }).scrollByPoint(0, c.clientHeight * 0.6, 0),
       );
-      await this.page.waitForTimeout(100);
+      // The list draws the rows of the new place in the next frames.
+      await nextFrames(this.page);
     }
     return row;
   }

@@ -1,4 +1,5 @@
-// The road to the bid offer, shared by the bid tests: signed in, from "已购标书"
+// The road to the bid offer, shared by the bid tests: from the account tab of a
+// signed-in phone (`phone.signedIn`), through "已购标书"
 // through the tender's detail to its bid offer; and the end of a bid that went
 // through: "投标成功", the tender among the firm's bids, one deposit taken.
 
@@ -11,20 +12,18 @@ import { Message } from '../pages/overlays';
 import { TabsPage } from '../pages/tabs.page';
 import { TenderDetailPage } from '../pages/tender-detail.page';
 import { FirmTendersPage } from '../pages/tender-lists.page';
-import { signIn } from './flows';
 import { tenderFacts } from './tenders';
 import { PATIENCE, shown } from './wait';
 
 export async function openBidOffer(
   page: Page,
   serverUrl: string,
-  user: { username: string; realname: string },
   fileid: number,
   /** Runs on the tender's detail, just before "投标" is pressed. */
   beforeOffer: () => Promise<void> = async () => undefined,
 ): Promise<BidOfferPage> {
   const tender = await tenderFacts(serverUrl, fileid);
-  const account = await signIn(page, user);
+  const account = new AccountPage(page);
   await account.open('已购标书');
   const bought = new FirmTendersPage(page, '已购标书');
   await bought.isShown();
