@@ -116,6 +116,21 @@ export default defineConfigWithVueTs(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   ...LAYERS.flatMap(layerConfigs),
+  // The session's code reaches the composition root through types only (the narrow part of the
+  // context a factory reads); only its screens call `useController`.
+  {
+    files: ['src/session/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/app/*'], allowTypeImports: true, message: 'the session reaches the composition root through a narrow type only' },
+          ],
+        },
+      ],
+    },
+  },
   // Only the platform adapters reach the network.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
