@@ -8,11 +8,11 @@ export class BidResultService {
   constructor(private readonly client: ServerClient) {}
 
   getBidResult(fileid: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetAllBiddingController', [['fileid', fileid]]);
+    return this.client.call('GetAllBiddingController', { fileid });
   }
 
   /** The evaluation detail; this one operation spells the field `fileId`. */
   getBidDetail(fileids: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetOneTenderFileController', [['fileId', fileids]]);
+    return this.client.call('GetOneTenderFileController', { fileId: fileids });
   }
 }

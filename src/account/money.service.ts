@@ -12,12 +12,12 @@ export class MoneyService {
   ) {}
 
   getmoneylist(pageindex: FieldValue, pagesize: FieldValue, content: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetLogsByOperatorListController', [
-      ['operator', this.store.get(KEYS.userName)],
-      ['realname', this.store.get(KEYS.realName)],
-      ['content', content],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetLogsByOperatorListController', {
+      operator: this.store.get(KEYS.userName),
+      realname: this.store.get(KEYS.realName),
+      content,
+      pagesize,
+      pageindex,
+    });
   }
 }

@@ -26,11 +26,7 @@ export class MyBiddingBooksService {
   }
 
   getMyBiddingBooks(pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetProjectListByMyBiddingBooksController', [
-      ['companyid', this.store.get(KEYS.companyId)],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetProjectListByMyBiddingBooksController', { companyid: this.store.get(KEYS.companyId), pagesize, pageindex });
   }
 
   getMyBiddingBooksDetail(id: FieldValue): ServiceCall<unknown> {
@@ -66,6 +62,6 @@ export class MyBiddingBooksService {
   }
 
   private tender(fileid: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetTenderInformationController', [['fileid', fileid]]);
+    return this.client.call('GetTenderInformationController', { fileid });
   }
 }

@@ -12,10 +12,6 @@ export class MyBiddingService {
   ) {}
 
   getMyBidding(pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetProjectListByMyBiddingController', [
-      ['companyid', this.store.get(KEYS.companyId)],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetProjectListByMyBiddingController', { companyid: this.store.get(KEYS.companyId), pagesize, pageindex });
   }
 }

@@ -4,6 +4,7 @@ import type { FieldValue } from '@/server/body';
 import type { ServerClient } from '@/server/client';
 import { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';
+import { requestUserRecord } from '@/session/user-record-request';
 
 /** The top-up request's values, as the top-up screen fills them. */
 export interface RechargeRequest {
@@ -26,20 +27,20 @@ export class RechargeService {
 
   /** The user record, keeping nothing. */
   getUserInfo(): ServiceCall<unknown> {
-    return this.client.post('GetUserInfoByUserNameController', [['UserName', this.store.get(KEYS.userName)]]);
+    return requestUserRecord(this.client, this.store.get(KEYS.userName));
   }
 
   recharge(r: RechargeRequest): ServiceCall<unknown> {
-    return this.client.post('SaveCapitalController', [
-      ['money', r.money],
-      ['account', r.account],
-      ['payways', r.payways],
-      ['accountbank', r.accountbank],
-      ['drawee', r.drawee],
-      ['payaccount', r.payaccount],
-      ['paytime', r.paytime],
-      ['payvoucher', r.payvoucher],
-      ['operator', r.realname],
-    ]);
+    return this.client.call('SaveCapitalController', {
+      money: r.money,
+      account: r.account,
+      payways: r.payways,
+      accountbank: r.accountbank,
+      drawee: r.drawee,
+      payaccount: r.payaccount,
+      paytime: r.paytime,
+      payvoucher: r.payvoucher,
+      operator: r.realname,
+    });
   }
 }

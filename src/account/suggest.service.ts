@@ -10,10 +10,10 @@ export class SuggestService {
 
   /** Replies "true" (saved), "false" (not saved) or "SERVER_ERROR". */
   suggest(content: string): ServiceCall<unknown> {
-    return this.client.post('SaveFeedbackController', [
-      ['username', this.store.get(KEYS.userName)],
-      ['realname', this.store.get(KEYS.realName)],
-      ['opinion', content],
-    ]);
+    return this.client.call('SaveFeedbackController', {
+      username: this.store.get(KEYS.userName),
+      realname: this.store.get(KEYS.realName),
+      opinion: content,
+    });
   }
 }

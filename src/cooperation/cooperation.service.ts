@@ -16,46 +16,26 @@ export class CooperationService {
     pageindex: FieldValue,
     pagesize: FieldValue,
   ): ServiceCall<unknown> {
-    return this.client.post('GetSupplyInformationByListController', [
-      ['provence', provence],
-      ['releasetime', releasetime],
-      ['supplycontent', supplycontent],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetSupplyInformationByListController', { provence, releasetime, supplycontent, pagesize, pageindex });
   }
 
   /** One page of a notice's replies. */
   getCooperationDetails(supplyid: FieldValue, pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetSupplyReplyBySupplyidList', [
-      ['supplyid', supplyid],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetSupplyReplyBySupplyidList', { supplyid, pagesize, pageindex });
   }
 
   /** One notice; the empty reply when there is none. */
   getSupply(supplyid: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetSupplyInformationBySupplyidController', [['supplyid', supplyid]]);
+    return this.client.call('GetSupplyInformationBySupplyidController', { supplyid });
   }
 
   /** Replies "true", "false" or "SERVER_ERROR". */
   setResupply(replypeople: FieldValue, fksupplyid: FieldValue, replycontent: FieldValue, additionalFile: FieldValue): ServiceCall<unknown> {
-    return this.client.post('SaveSupplyReplyController', [
-      ['replypeople', replypeople],
-      ['fksupplyid', fksupplyid],
-      ['replycontent', replycontent],
-      ['additionalFile', additionalFile],
-    ]);
+    return this.client.call('SaveSupplyReplyController', { replypeople, fksupplyid, replycontent, additionalFile });
   }
 
   /** Replies "true", "false" or "SERVER_ERROR". */
   setcooperation(username: FieldValue, provence: FieldValue, supplycontent: FieldValue, additionalFile: FieldValue): ServiceCall<unknown> {
-    return this.client.post('SaveSupplyInformationController', [
-      ['username', username],
-      ['provence', provence],
-      ['supplycontent', supplycontent],
-      ['additionalFile', additionalFile],
-    ]);
+    return this.client.call('SaveSupplyInformationController', { username, provence, supplycontent, additionalFile });
   }
 }

@@ -15,34 +15,26 @@ export class FollowService {
 
   /** The tenders matching the bid labels; the firm is the one the account tab stored last. */
   getprojects(likeLabel: FieldValue, pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetProjectByLabelListController', [
-      ['likeLabel', likeLabel],
-      ['companyid', this.store.get(KEYS.followCompanyId)],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetProjectByLabelListController', {
+      likeLabel,
+      companyid: this.store.get(KEYS.followCompanyId),
+      pagesize,
+      pageindex,
+    });
   }
 
   /** The supply notices matching the help labels. */
   getFollows(likeLabel: FieldValue, pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetSupplyInformationListController', [
-      ['likeLabel', likeLabel],
-      ['pagesize', pagesize],
-      ['pageindex', pageindex],
-    ]);
+    return this.client.call('GetSupplyInformationListController', { likeLabel, pagesize, pageindex });
   }
 
   /** The user's labels of both kinds together. */
   getFollowLabel(username: FieldValue): ServiceCall<unknown> {
-    return this.client.post('GetBiddingLabelListController', [['username', username]]);
+    return this.client.call('GetBiddingLabelListController', { username });
   }
 
   /** Replaces every label of the user; replies "true", "false" or "SERVER_ERROR". */
   setFollowLabel(bidlabel: FieldValue, helplabel: FieldValue, username: FieldValue): ServiceCall<unknown> {
-    return this.client.post('SaveBiddingLabelController', [
-      ['bidlabel', bidlabel],
-      ['helplabel', helplabel],
-      ['username', username],
-    ]);
+    return this.client.call('SaveBiddingLabelController', { bidlabel, helplabel, username });
   }
 }

@@ -58,7 +58,7 @@ describe('calling an operation of the table', () => {
     expect(sent.map((s) => s.body)).toEqual([body]);
   });
 
-  it('the fake client records a call as the same request post would have sent', () => {
+  it('the fake client records a call as the same request the client sends', () => {
     const fake = fakeClient();
     fake.client.call('PurchaseDepositController', { vatmanTotal: 500, realname: '刘建国', username: 'hongtu', fileid: 1101 });
     fake.client.call('CheckpwdController', { phone: '138' });

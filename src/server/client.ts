@@ -12,14 +12,11 @@ export interface ClientSettings {
   APP_TOKEN: string;
 }
 
-export interface PostOptions {
-  /** `From` and `AppToken` end the body unless an operation says otherwise. */
-  standardFields?: boolean;
-  /** An address other than the operation's own, for the few outside services. */
-  url?: string;
-}
-
-/** The one way every service reaches the server: an operation name and its fields in order. */
+/**
+ * The one way every service reaches the server: an operation of the operation
+ * table and a value for each of its fields. An outside service (the SMS
+ * gateway) is reached at its own address, without the standard fields.
+ */
 export class ServerClient {
   constructor(
     private readonly http: HttpPort,
@@ -36,8 +33,9 @@ export class ServerClient {
     return this.send(this.settings.BASE_URL + name, orderedFields(name, values), operationEntry(name).standardFields);
   }
 
-  post(operation: string, fields: readonly Field[], options: PostOptions = {}): ServiceCall<unknown> {
-    return this.send(options.url ?? this.settings.BASE_URL + operation, fields, options.standardFields !== false);
+  /** Posts these fields, in this order, to an outside service's own address; no standard fields. */
+  postTo(url: string, fields: readonly Field[]): ServiceCall<unknown> {
+    return this.send(url, fields, false);
   }
 
   private send(url: string, fields: readonly Field[], standardFields: boolean): ServiceCall<unknown> {

@@ -92,18 +92,23 @@ describe('reply decoding', () => {
 describe('ServerClient', () => {
   it('posts to the operation address with the form type and the standard fields last', () => {
     const { http, sent } = scriptedHttp();
-    new ServerClient(http, { BASE_URL: 'http://s/api/', APP_TOKEN: TOKEN }).post('CheckUserInfoLoginController', [['UserName', 'a']]);
+    new ServerClient(http, { BASE_URL: 'http://s/api/', APP_TOKEN: TOKEN }).call('GetUserInfoByUserNameController', { UserName: 'a' });
     expect(sent[0]).toMatchObject({
-      url: 'http://s/api/CheckUserInfoLoginController',
+      url: 'http://s/api/GetUserInfoByUserNameController',
       contentType: FORM_CONTENT_TYPE,
       body: `UserName=a&From=APP&AppToken=${TOKEN}`,
     });
   });
 
-  it('leaves the standard fields out where an operation says so', () => {
+  it('leaves the standard fields out where an operation says so, and on the way to an outside address', () => {
     const { http, sent } = scriptedHttp();
-    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', [['a', '1']], { standardFields: false });
-    expect(sent[0]?.body).toBe('a=1');
+    const client = new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN });
+    client.call('CheckpwdController', { phone: '1' });
+    client.postTo('http://gateway.test/send', [['a', '1']]);
+    expect(sent.map(({ url, body }) => ({ url, body }))).toEqual([
+      { url: '/CheckpwdController', body: 'phone=1' },
+      { url: 'http://gateway.test/send', body: 'a=1' },
+    ]);
   });
 
   it.each([
@@ -115,7 +120,7 @@ describe('ServerClient', () => {
     ['unparseable JSON is an error', { status: 200, contentType: 'application/json', body: '{oops}' }, { error: undefined }],
   ])('%s', async (_, answer, expected) => {
     const { http, sent } = scriptedHttp();
-    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', []));
+    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).call('GetFrameworkByLevelController', {}));
     sent[0]?.answer(answer);
     await flush();
     expect(seen.runs).toBe(1);
@@ -127,8 +132,8 @@ describe('ServerClient', () => {
     const { http, sent } = scriptedHttp();
     const client = new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN });
     const order: string[] = [];
-    client.post('A', []).success(() => order.push('A'));
-    client.post('B', []).success(() => order.push('B'));
+    client.call('GetFrameworkByLevelController', {}).success(() => order.push('A'));
+    client.call('GetServescaleController', { vatmanTotal: 1 }).success(() => order.push('B'));
     sent[1]?.answer({ status: 200, contentType: '', body: 'b' });
     await flush();
     sent[0]?.answer({ status: 200, contentType: '', body: 'a' });
@@ -145,7 +150,9 @@ describe('a request that cannot go out as it should', () => {
     const { http, sent } = scriptedHttp();
     let seen: ReturnType<typeof outcome> | undefined;
     expect(() => {
-      seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', [['UserName', 'ab\uD83D']]));
+      seen = outcome(
+        new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).call('GetUserInfoByUserNameController', { UserName: 'ab\uD83D' }),
+      );
     }).not.toThrow();
     await vi.runAllTimersAsync();
     expect(seen).toEqual({ error: undefined, runs: 1 });
@@ -154,7 +161,7 @@ describe('a request that cannot go out as it should', () => {
 
   it('gives up after the time limit with the failure path, and ignores an answer after it', async () => {
     const { http, sent } = scriptedHttp();
-    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', []));
+    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).call('GetFrameworkByLevelController', {}));
     // The transport is told the same limit, so that it lets go of the connection too.
     expect(sent[0]?.timeLimitMs).toBe(REQUEST_TIME_LIMIT_MS);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
@@ -168,7 +175,7 @@ describe('a request that cannot go out as it should', () => {
 
   it('an answer within the limit leaves no timer behind', async () => {
     const { http, sent } = scriptedHttp();
-    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).post('X', []));
+    const seen = outcome(new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }).call('GetFrameworkByLevelController', {}));
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
     sent[0]?.answer({ status: 200, contentType: '', body: 'true' });
     await vi.advanceTimersByTimeAsync(0);
@@ -187,10 +194,10 @@ describe('requests counted for the activity indicator', () => {
     const changes: boolean[] = [];
     activity.subscribe((active) => changes.push(active));
     const client = new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity);
-    client.post('A', []);
+    client.call('GetFrameworkByLevelController', {});
     await vi.advanceTimersByTimeAsync(399);
     expect(activity.active).toBe(false);
-    client.post('B', []);
+    client.call('GetServescaleController', { vatmanTotal: 1 });
     await vi.advanceTimersByTimeAsync(1);
     expect(activity.active).toBe(true);
     sent[0]?.answer({ status: 200, contentType: '', body: 'a' });
@@ -204,7 +211,7 @@ describe('requests counted for the activity indicator', () => {
   it('counts a request that timed out as ended', async () => {
     const activity = new RequestActivity(400);
     const { http } = scriptedHttp();
-    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity).post('A', []);
+    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity).call('GetFrameworkByLevelController', {});
     await vi.advanceTimersByTimeAsync(500);
     expect(activity.active).toBe(true);
     await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
@@ -215,7 +222,7 @@ describe('requests counted for the activity indicator', () => {
   it('does not count a request whose body could not be built', async () => {
     const activity = new RequestActivity(400);
     const { http } = scriptedHttp();
-    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity).post('A', [['x', '\uDC00']]);
+    new ServerClient(http, { BASE_URL: '/', APP_TOKEN: TOKEN }, activity).call('GetUserInfoByUserNameController', { UserName: '\uDC00' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(activity.active).toBe(false);
   });

@@ -10,10 +10,10 @@ export class EditPasswordService {
 
   /** Replies "true" (changed), "false" (not changed), "FAIL" (old password wrong) or "SERVER_ERROR". */
   password(oldDigest: string, newDigest: string): ServiceCall<unknown> {
-    return this.client.post('ResetUserPasswordController', [
-      ['username', this.store.get(KEYS.userName)],
-      ['oldPwd', oldDigest],
-      ['password', newDigest],
-    ]);
+    return this.client.call('ResetUserPasswordController', {
+      username: this.store.get(KEYS.userName),
+      oldPwd: oldDigest,
+      password: newDigest,
+    });
   }
 }

@@ -12,12 +12,7 @@ export class LoginService {
 
   login(userName: string, digest: string): ServiceCall<unknown> {
     return this.client
-      .post('CheckUserInfoLoginController', [
-        ['UserName', userName],
-        ['UserPass', digest],
-        ['isRemenbered', '1'],
-        ['CheckCode', 'Login'],
-      ])
+      .call('CheckUserInfoLoginController', { UserName: userName, UserPass: digest, isRemenbered: '1', CheckCode: 'Login' })
       .after((reply) => {
         if (reply !== 'true') return;
         // Another user on this phone: the previous firm's keys must not go out

@@ -92,7 +92,7 @@ function withCode(code: unknown = '4821') {
   s.ctrl.data.companyphone = PHONE;
   s.ctrl.findcode();
   s.server.last('CheckpwdController').call.resolve(code);
-  s.server.last('BatchSend2').call.resolve('1');
+  s.server.last(SMS.SMS_GATEWAY_URL).call.resolve('1');
   s.messages.take();
   return s;
 }
@@ -143,7 +143,7 @@ describe('recovery code', () => {
     ctrl.findcode();
     expect(sentOf('CheckpwdController').map((r) => [r.fields, r.options])).toEqual([[[['phone', PHONE]], { standardFields: false }]]);
     server.last('CheckpwdController').call.resolve('4821');
-    expect(sentOf('BatchSend2').map((r) => r.fields.find(([name]) => name === 'Content'))).toEqual([['Content', SMS_TEXT]]);
+    expect(sentOf(SMS.SMS_GATEWAY_URL).map((r) => r.fields.find(([name]) => name === 'Content'))).toEqual([['Content', SMS_TEXT]]);
     expect([ctrl.code, ctrl.codePhone]).toEqual(['4821', PHONE]);
     expect(messages.take()).toEqual(['busy 获取验证码中...']);
 
@@ -162,7 +162,7 @@ describe('recovery code', () => {
     s.ctrl.data.companyphone = PHONE;
     s.ctrl.findcode();
     s.server.last('CheckpwdController').call.resolve('4821');
-    s.server.last('BatchSend2').call.resolve('0');
+    s.server.last(SMS.SMS_GATEWAY_URL).call.resolve('0');
     expect(s.messages.log).toEqual(['busy 获取验证码中...', 'hide', 'toast 获取成功 2000']);
     expect(s.button()).toEqual(['获取验证码', true]);
   });
@@ -173,7 +173,7 @@ describe('recovery code', () => {
     s.ctrl.findcode();
     s.server.last('CheckpwdController').call.resolve('4821');
     vi.advanceTimersByTime(3000);
-    s.server.last('BatchSend2').call.reject(undefined);
+    s.server.last(SMS.SMS_GATEWAY_URL).call.reject(undefined);
     expect(s.messages.log).toEqual(['busy 获取验证码中...', 'hide', 'toast 验证码发送失败，请重试 2000']);
     expect(s.button()).toEqual(['重发验证码', false]);
     vi.advanceTimersByTime(2000);
@@ -210,7 +210,7 @@ describe('recovery code', () => {
     answer(s);
     expect(s.messages.log).toEqual(log);
     expect(s.button()).toEqual(['重发验证码', false]);
-    expect([s.ctrl.code, s.sentOf('BatchSend2')]).toEqual(['', []]);
+    expect([s.ctrl.code, s.sentOf(SMS.SMS_GATEWAY_URL)]).toEqual(['', []]);
     vi.advanceTimersByTime(2000);
     expect(vi.getTimerCount()).toBe(0);
     s.ctrl.findcode();
@@ -224,7 +224,7 @@ describe('recovery code', () => {
     s.server.last('CheckpwdController').call.resolve(reply);
     vi.advanceTimersByTime(1000);
     expect(s.messages.log).toEqual(['busy 获取验证码中...', 'hide']);
-    expect([s.ctrl.code, s.sentOf('BatchSend2'), s.button()]).toEqual(['', [], ['60秒后可重发', true]]);
+    expect([s.ctrl.code, s.sentOf(SMS.SMS_GATEWAY_URL), s.button()]).toEqual(['', [], ['60秒后可重发', true]]);
   });
 
   it.each([

@@ -9,9 +9,6 @@ import type { Settings } from '@/app/settings';
 
 export type SmsGatewaySettings = Pick<Settings, 'SMS_GATEWAY_URL' | 'SMS_CORP_ID' | 'SMS_PWD'>;
 
-/** The gateway's batch-send operation; its address comes from the settings, not from BASE_URL. */
-const SMS_SEND_OPERATION = 'BatchSend2';
-
 export class RepasswordService {
   constructor(
     private readonly client: ServerClient,
@@ -20,33 +17,26 @@ export class RepasswordService {
 
   /** Replies with the issued code as text, or "SERVER_ERROR" for a number no user has. */
   passwordcode(phone: string): ServiceCall<unknown> {
-    return this.client.post('CheckpwdController', [['phone', phone]], { standardFields: false });
+    return this.client.call('CheckpwdController', { phone });
   }
 
-  /** Its reply is never read: only whether the gateway answered at all. */
+  /**
+   * Sends through the gateway's batch-send operation, at the address the
+   * settings give. Its reply is never read: only whether the gateway answered
+   * at all.
+   */
   sendmsg(phone: string, text: string): ServiceCall<unknown> {
-    return this.client.post(
-      SMS_SEND_OPERATION,
-      [
-        ['CorpID', this.sms.SMS_CORP_ID],
-        ['Pwd', this.sms.SMS_PWD],
-        ['Mobile', phone],
-        ['Content', text],
-        ['SendTime', ''],
-      ],
-      { standardFields: false, url: this.sms.SMS_GATEWAY_URL },
-    );
+    return this.client.postTo(this.sms.SMS_GATEWAY_URL, [
+      ['CorpID', this.sms.SMS_CORP_ID],
+      ['Pwd', this.sms.SMS_PWD],
+      ['Mobile', phone],
+      ['Content', text],
+      ['SendTime', ''],
+    ]);
   }
 
   findpassword(phone: string, digest: string): ServiceCall<unknown> {
-    return this.client.post(
-      'BackUserPasswordController',
-      [
-        ['phone', phone],
-        ['pwd', digest],
-      ],
-      { standardFields: false },
-    );
+    return this.client.call('BackUserPasswordController', { phone, pwd: digest });
   }
 }
 

@@ -3,6 +3,7 @@ import { ServiceCall } from '@/server/service-call';
 import { isRecord, textOf } from '@/shared/reply-readers';
 import { KeptForUser } from './kept-for-user';
 import { KEYS, type LocalStore } from './local-store';
+import { requestUserRecord } from './user-record-request';
 
 /** The user-and-firm record as the server sends it; every field may be missing. */
 export interface UserInfoRecord {
@@ -25,8 +26,6 @@ export interface UserInfoRecord {
   bankcardNo?: string;
   cardholder?: string;
 }
-
-export const USER_INFO_OPERATION = 'GetUserInfoByUserNameController';
 
 export class UserinfoService {
   /** The last reply of getUserInfo, whatever it was; an empty record before the first (and for another user). */
@@ -61,13 +60,10 @@ export class UserinfoService {
   }
 
   setUserInfo(photoPath: string): ServiceCall<unknown> {
-    return this.client.post('UpdateUserPhotoController', [
-      ['username', this.store.get(KEYS.userName)],
-      ['userphoto', photoPath],
-    ]);
+    return this.client.call('UpdateUserPhotoController', { username: this.store.get(KEYS.userName), userphoto: photoPath });
   }
 
   private fetch(userName: string | undefined): ServiceCall<unknown> {
-    return this.client.post(USER_INFO_OPERATION, [['UserName', userName]]);
+    return requestUserRecord(this.client, userName);
   }
 }

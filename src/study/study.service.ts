@@ -4,8 +4,6 @@ import { ServiceCall } from '@/server/service-call';
 import { isRecord } from '@/shared/reply-readers';
 import { EMPTY_ARTICLE, readArticle, type StudyArticle } from './records';
 
-export const STUDY_LIST_OPERATION = 'GetAllstudyController';
-
 /**
  * The study articles. Every article of every list reply is kept, in the
  * order received, for the whole run; the detail is served from what was kept,
@@ -19,16 +17,10 @@ export class StudyService {
   /** Replies a list of articles, the empty reply when none matches, or "SERVER_ERROR". */
   getStudys(stitle: FieldValue, pageindex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
     // This operation alone spells its paging fields with capitals.
-    return this.client
-      .post(STUDY_LIST_OPERATION, [
-        ['stitle', stitle],
-        ['pageSize', pagesize],
-        ['pageIndex', pageindex],
-      ])
-      .after((reply) => {
-        if (!Array.isArray(reply)) return;
-        for (const entry of reply) if (isRecord(entry)) this.studys.push(readArticle(entry));
-      });
+    return this.client.call('GetAllstudyController', { stitle, pageSize: pagesize, pageIndex: pageindex }).after((reply) => {
+      if (!Array.isArray(reply)) return;
+      for (const entry of reply) if (isRecord(entry)) this.studys.push(readArticle(entry));
+    });
   }
 
   /** The first kept article with this id; an empty one when none was received. Never fails. */

@@ -1,8 +1,9 @@
-import type { Field, FieldValue } from '@/server/body';
+import type { FieldValue } from '@/server/body';
 import { fieldText } from '@/server/body';
 import type { ServerClient } from '@/server/client';
 import type { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';
+import { requestUserRecord } from '@/session/user-record-request';
 import { SERVER_ERROR } from '@/shared/reply-readers';
 import type { LabourItemRecord } from './records';
 
@@ -41,44 +42,34 @@ export class CapitalTenderService {
     private readonly store: LocalStore,
   ) {}
 
-  private post(operation: string, fields: readonly Field[]): ServiceCall<unknown> {
-    return this.client.post(operation, fields);
-  }
-
   private get companyid(): FieldValue {
     return this.store.get(KEYS.companyId);
   }
 
   getCapitalTender(tendereeid: FieldValue, provence: FieldValue, pageIndex: FieldValue, pagesize: FieldValue): ServiceCall<unknown> {
-    return this.post('GetProjectListController', [
-      ['tendereeid', tendereeid],
-      ['provence', provence],
-      ['companyid', this.companyid],
-      ['pageSize', pagesize],
-      ['pageIndex', pageIndex],
-    ]);
+    return this.client.call('GetProjectListController', {
+      tendereeid,
+      provence,
+      companyid: this.companyid,
+      pageSize: pagesize,
+      pageIndex,
+    });
   }
 
   getCompany(): ServiceCall<unknown> {
-    return this.post('GetFrameworkByLevelController', []);
+    return this.client.call('GetFrameworkByLevelController', {});
   }
 
   getCheckBidding(fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('CheckBiddingController', [
-      ['fileid', fileid],
-      ['companyid', this.companyid],
-    ]);
+    return this.client.call('CheckBiddingController', { fileid, companyid: this.companyid });
   }
 
   getCheckPurchase(fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('CheckPurchaseController', [
-      ['fileid', fileid],
-      ['companyid', this.companyid],
-    ]);
+    return this.client.call('CheckPurchaseController', { fileid, companyid: this.companyid });
   }
 
   getLabouritemList(fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('GetLabouritemListController', [['fileid', fileid]]);
+    return this.client.call('GetLabouritemListController', { fileid });
   }
 
   /** The same operation as getLabouritemList, under the bid offer's name. */
@@ -88,39 +79,39 @@ export class CapitalTenderService {
 
   /** The user record without keeping anything. */
   getUserInfoByUserName(): ServiceCall<unknown> {
-    return this.post('GetUserInfoByUserNameController', [['UserName', this.store.get(KEYS.userName)]]);
+    return requestUserRecord(this.client, this.store.get(KEYS.userName));
   }
 
   addBiddingBooks(ziliaofei: FieldValue, balance: FieldValue, fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('SavePurchaseController', [
-      ['operator', this.store.get(KEYS.realName)],
-      ['dataExpense', ziliaofei],
-      ['balance', balance],
-      ['fileid', fileid],
-      ['companyid', this.companyid],
-      ['username', this.store.get(KEYS.userName)],
-    ]);
+    return this.client.call('SavePurchaseController', {
+      operator: this.store.get(KEYS.realName),
+      dataExpense: ziliaofei,
+      balance,
+      fileid,
+      companyid: this.companyid,
+      username: this.store.get(KEYS.userName),
+    });
   }
 
   getCompetePjtName(fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('GetCompetePjtName', [['fileid', fileid]]);
+    return this.client.call('GetCompetePjtName', { fileid });
   }
 
   getDAS(fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('GetMyBiddingBooksbuyController', [['fileid', fileid]]);
+    return this.client.call('GetMyBiddingBooksbuyController', { fileid });
   }
 
   getServescale(vatmanTotal: FieldValue): ServiceCall<unknown> {
-    return this.post('GetServescaleController', [['vatmanTotal', vatmanTotal]]);
+    return this.client.call('GetServescaleController', { vatmanTotal });
   }
 
   purchaseDeposit(fileid: FieldValue, vatmanTotal: FieldValue): ServiceCall<unknown> {
-    return this.post('PurchaseDepositController', [
-      ['fileid', fileid],
-      ['username', this.store.get(KEYS.userName)],
-      ['realname', this.store.get(KEYS.realName)],
-      ['vatmanTotal', vatmanTotal],
-    ]);
+    return this.client.call('PurchaseDepositController', {
+      fileid,
+      username: this.store.get(KEYS.userName),
+      realname: this.store.get(KEYS.realName),
+      vatmanTotal,
+    });
   }
 
   saveBidding(
@@ -132,38 +123,35 @@ export class CapitalTenderService {
     deposit: FieldValue,
     datapath: FieldValue,
   ): ServiceCall<unknown> {
-    return this.post('SaveBiddingController', [
-      ['vatman', vatman],
-      ['datapath', datapath],
-      ['totals', totals],
-      ['username', this.store.get(KEYS.userName)],
-      ['maxtotal', maxtotal],
-      ['endtime', endtime],
-      ['deposit', deposit],
-      ['companyid', this.companyid],
-      ['companyname', this.store.get(KEYS.companyName)],
-      ['fkfileid', fileid],
-    ]);
+    return this.client.call('SaveBiddingController', {
+      vatman,
+      datapath,
+      totals,
+      username: this.store.get(KEYS.userName),
+      maxtotal,
+      endtime,
+      deposit,
+      companyid: this.companyid,
+      companyname: this.store.get(KEYS.companyName),
+      fkfileid: fileid,
+    });
   }
 
   saveBiddingBookmx(fileid: FieldValue, totals: FieldValue, maxtotal: FieldValue, labouritemids: string): ServiceCall<unknown> {
-    return this.post('SaveBiddingmxController', [
-      ['fileid', fileid],
-      ['totals', totals],
-      ['maxtotal', maxtotal],
-      ['username', this.store.get(KEYS.userName)],
-      ['companyid', this.companyid],
-      ['companyname', this.store.get(KEYS.companyName)],
-      ['labouritemids', labouritemids],
-    ]);
+    return this.client.call('SaveBiddingmxController', {
+      fileid,
+      totals,
+      maxtotal,
+      username: this.store.get(KEYS.userName),
+      companyid: this.companyid,
+      companyname: this.store.get(KEYS.companyName),
+      labouritemids,
+    });
   }
 
   /** The gate before a tender's detail opens. */
   get(fileid: FieldValue): ServiceCall<unknown> {
-    return this.post('GetOneBiddingByfileidController', [
-      ['companyid', this.companyid],
-      ['fileid', fileid],
-    ]);
+    return this.client.call('GetOneBiddingByfileidController', { companyid: this.companyid, fileid });
   }
 }
 
