@@ -9,6 +9,7 @@ import { FeedbackPage } from './pages/feedback.page';
 import { FollowPage } from './pages/follow.page';
 import { HomePage } from './pages/home.page';
 import { MoneyListPage } from './pages/money-list.page';
+import { RechargePage } from './pages/money-requests.page';
 import { Screen } from './pages/screen';
 import { TabsPage, type TabTitle } from './pages/tabs.page';
 import { UserInfoPage } from './pages/userinfo.page';
@@ -62,6 +63,32 @@ describe('the tab bar', () => {
     await tabs.choose('我的');
     await account.isShown();
     await gone(money.root);
+  });
+});
+
+describe("the device's back key", () => {
+  it('closes an open picker first and nothing else, then goes back one screen, and does nothing on a first screen', async () => {
+    const { page, account } = await phone.signedIn(HONGTU);
+    // The key as the phone reports it to the page.
+    const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await account.open('充值');
+    const recharge = new RechargePage(page);
+    await recharge.isShown();
+    await recharge.amount.fill('500');
+
+    await recharge.dateRow.tap();
+    const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
+    await shown(picker.getByRole('button', { name: 'DONE', exact: true }));
+    await pressBack();
+    await gone(picker);
+    await recharge.isShown();
+    expect(await recharge.amount.inputValue()).toBe('500');
+
+    await pressBack();
+    await account.isShown();
+    await recharge.isGone();
+    await pressBack();
+    await account.isShown();
   });
 });
 

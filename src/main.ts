@@ -16,6 +16,7 @@ import { ionicDialogs } from './ui/conventions/dialogs';
 import { MessageCenter } from './ui/conventions/messages';
 import { layoutOf } from './app/screens';
 import { RouterNavigator, type TabHistoryBack } from './ui/navigation/router-navigator';
+import { listenBackKey, topOverlayIn } from './ui/navigation/back-key';
 import { buildRoutes } from './ui/navigation/routes';
 import { FALLBACK_ADDRESS } from './ui/navigation/states';
 import { TabBarState } from './ui/navigation/tab-bar';
@@ -40,7 +41,7 @@ async function start(): Promise<void> {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
   });
 
-  const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: false }).use(router);
+  const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: true }).use(router);
   // Ionic's router is provided to the whole app once the router is installed;
   // the navigator takes it from there, before any component exists.
   const nav = new RouterNavigator(
@@ -65,8 +66,10 @@ async function start(): Promise<void> {
   );
   provideContext(app, context);
 
-  // The device back key: one step back, or out of the app on a first screen.
-  platform.device.backKey?.onBack(() => (nav.canGoBack() ? nav.back() : platform.device.backKey?.exitApp()));
+  // The device back key: an open box closes, else one step back, else out of the app on a first screen.
+  const backKey = platform.device.backKey;
+  backKey?.capture();
+  listenBackKey(document, { nav, topOverlay: () => topOverlayIn(document), leave: () => backKey?.exitApp() });
 
   // The push alias is registered before the first screen can send a request.
   await startDevice({ device: platform.device, store, messages, windowHost: window });

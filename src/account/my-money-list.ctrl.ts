@@ -3,7 +3,7 @@
 // shown, so a switch of segment starts paging again before the new list's
 // first page is asked for, and the other lists keep their entries meanwhile.
 
-import { PagingState, ProbePagedList, SegmentedListScreen } from '@/ui/conventions/paged-list';
+import { PagingState, ProbePagedList, SegmentedListScreen, type ListState } from '@/ui/conventions/paged-list';
 import type { MessageCenter } from '@/ui/conventions/messages';
 import { isRecord, textOf } from '@/shared/reply-readers';
 import type { MoneyService } from './money.service';
@@ -75,6 +75,10 @@ export class MyMoneyListCtrl extends SegmentedListScreen {
   /** The entries of the list shown. */
   get entries(): ShownMoneyEntry[] {
     return this.listOf(this.state).entries;
+  }
+
+  get listState(): ListState {
+    return this.listOf(this.state).listState;
   }
 
   trans(): void {

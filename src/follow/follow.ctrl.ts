@@ -6,7 +6,7 @@
 
 import { showFeedback } from '@/ui/conventions/feedback';
 import type { MessageCenter } from '@/ui/conventions/messages';
-import { PagingState, ProbePagedList, SegmentedListScreen } from '@/ui/conventions/paged-list';
+import { PagingState, ProbePagedList, SegmentedListScreen, type ListState } from '@/ui/conventions/paged-list';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { readSupplyNotice, type ShownSupplyNotice } from '@/cooperation/records';
 import { ServiceCall } from '@/server/service-call';
@@ -76,6 +76,11 @@ export class FollowCtrl extends SegmentedListScreen {
 
   get myfollowstwo(): ShownSupplyNotice[] {
     return this.notices.entries;
+  }
+
+  /** What the shown segment's list place says. */
+  get listState(): ListState {
+    return (this.state === 1 ? this.tenders : this.notices).listState;
   }
 
   /**

@@ -75,14 +75,13 @@ describe('native device facilities, each over its plugin', () => {
     await device.keyboard?.disableScroll();
     await device.statusBar?.setDefaultStyle();
     device.browser?.open('https://platform.example/notice.html');
-    const back = () => undefined;
-    device.backKey?.onBack(back);
+    device.backKey?.capture();
     device.backKey?.exitApp();
     expect(vi.mocked(Keyboard.setAccessoryBarVisible).mock.calls).toEqual([[{ isVisible: false }]]);
     expect(vi.mocked(Keyboard.setScroll).mock.calls).toEqual([[{ isDisabled: true }]]);
     expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style: Style.Default }]]);
     expect(vi.mocked(Browser.open).mock.calls).toEqual([[{ url: 'https://platform.example/notice.html' }]]);
-    expect(vi.mocked(App.addListener).mock.calls).toEqual([['backButton', back]]);
+    expect(vi.mocked(App.addListener).mock.calls.map(([event]) => event)).toEqual(['backButton']);
     expect(App.exitApp).toHaveBeenCalledOnce();
   });
 

@@ -60,7 +60,9 @@ export async function nativeDevice(): Promise<DevicePorts> {
     updateCheck: platform === 'android' && has('AppUpdate') ? updateCheckPort(AppUpdate) : undefined,
     backKey: has('App')
       ? {
-          onBack: (handler) => void App.addListener('backButton', handler),
+          // With a listener in place the plugin leaves the web view's history alone
+          // and raises the page's `backbutton` event, which Ionic answers.
+          capture: () => void App.addListener('backButton', () => undefined),
           exitApp: () => void App.exitApp(),
         }
       : undefined,

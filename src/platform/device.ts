@@ -32,9 +32,14 @@ export interface UpdateCheckPort {
   check(): Promise<void>;
 }
 
-/** The device's back key. */
+/**
+ * The device's back key. Once captured, a press raises the page's
+ * `backbutton` event, which Ionic turns into its ordered `ionBackButton`
+ * handlers (an open box closes before the app steps back).
+ */
 export interface BackKeyPort {
-  onBack(handler: () => void): void;
+  /** Takes the key from the system, which would otherwise step the web view's own history. */
+  capture(): void;
   exitApp(): void;
 }
 

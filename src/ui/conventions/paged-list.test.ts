@@ -539,3 +539,53 @@ describe('ProbePagedList options', () => {
     expect(server.pending()).toEqual([]);
   });
 });
+
+describe('ProbePagedList, what the list place says', () => {
+  type Answer = (s: ReturnType<typeof setup>) => void;
+  const answers: Record<string, Answer> = {
+    entries: (s) => s.server.page('1').reply(entriesFrom(1, 3)),
+    'no entries': (s) => s.server.page('1').reply([]),
+    'a busy server': (s) => s.server.page('1').reply('SERVER_ERROR'),
+    'no answer': (s) => s.server.page('1').fail(),
+  };
+
+  it.each([
+    ['entries', 'shown'],
+    ['no entries', 'empty'],
+    ['a busy server', 'failed'],
+    ['no answer', 'failed'],
+  ])('placeholders while the first page is out, then after %s: %s', (answer, after) => {
+    const s = setup();
+    expect(s.list.listState).toBe('loading');
+    s.list.firstPage();
+    expect(s.list.listState).toBe('loading');
+    answers[answer]?.(s);
+    expect(s.list.listState).toBe(after);
+  });
+
+  it('a retry after a failure shows placeholders again, and its answer decides; entries shown stay shown through a failed refresh', () => {
+    const s = setup();
+    s.list.firstPage();
+    s.server.page('1').fail();
+    s.list.doRefresh();
+    expect(s.list.listState).toBe('loading');
+    s.server.page('1').reply([]);
+    expect(s.list.listState).toBe('empty');
+    s.list.doRefresh();
+    s.server.page('1').reply(entriesFrom(1, 2));
+    s.list.doRefresh();
+    s.server.page('1').fail();
+    expect(s.list.listState).toBe('shown');
+  });
+
+  it('a filter change that empties the list shows placeholders, and a late answer for the old filter decides nothing', () => {
+    const s = setup({ clearBeforeFirstPage: true });
+    s.list.firstPage();
+    s.list.firstPage();
+    expect(s.list.listState).toBe('loading');
+    s.server.requests[0]?.fail();
+    expect(s.list.listState).toBe('loading');
+    s.server.requests[1]?.reply([]);
+    expect(s.list.listState).toBe('empty');
+  });
+});

@@ -69,6 +69,16 @@ export class PagingState {
 
 let lastProbeId = 0;
 
+/**
+ * What a list's place says while it has no entries to show: placeholders
+ * while a first page is out, "暂无数据" after an empty one, a retry after one
+ * that failed; nothing once entries are shown.
+ */
+export type ListState = 'loading' | 'empty' | 'failed' | 'shown';
+
+/** How the latest first page ended, or that none has ended yet. */
+type FirstPageOutcome = 'pending' | 'entries' | 'empty' | 'failed';
+
 interface BaseOptions<Q> {
   fetch: ListFetch<Q>;
   messages: MessageCenter;
@@ -117,6 +127,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
    * an older count belongs to a list that a later first page has replaced.
    */
   private generation = 0;
+  private outcome: FirstPageOutcome = 'pending';
 
   constructor(options: PagedListOptions<T, Q>) {
     this.options = options;
@@ -141,6 +152,12 @@ export class ProbePagedList<T = unknown, Q = undefined> {
 
   get loading(): boolean {
     return this.paging.loading;
+  }
+
+  get listState(): ListState {
+    if (this.entries.length > 0) return 'shown';
+    if (this.paging.refreshing || this.outcome === 'pending') return 'loading';
+    return this.outcome === 'failed' ? 'failed' : 'empty';
   }
 
   clear(): void {
@@ -176,6 +193,7 @@ export class ProbePagedList<T = unknown, Q = undefined> {
         })
         .error(() => {
           if (!current()) return;
+          this.outcome = 'failed';
           showFeedback(this.options.messages, 'networkError');
           this.endRefresh();
         });
@@ -221,17 +239,22 @@ export class ProbePagedList<T = unknown, Q = undefined> {
     this.options.messages.hide();
     const read = readPage(reply);
     if (read.kind === 'server-error') {
+      this.outcome = 'failed';
       this.toast(FEEDBACK.serverBusy);
       this.endRefresh();
       return;
     }
     if (read.kind === 'empty') {
+      this.outcome = 'empty';
       this.toast(this.options.emptyFirstPageText ?? FEEDBACK.noData);
       this.endRefresh();
       return;
     }
+    // A reply whose entries cannot be read counts as a failed page.
+    this.outcome = 'failed';
     try {
       this.entries = read.entries.map((raw) => this.mapEntry(raw));
+      this.outcome = 'entries';
       // A probe still out for the replaced list looked past entries no longer
       // shown: its answer is dropped, and no load-more waits for it.
       this.paging.replaceList();
@@ -365,6 +388,10 @@ export abstract class PagedListScreen<T, Q = undefined> {
 
   get loading(): boolean {
     return this.list.loading;
+  }
+
+  get listState(): ListState {
+    return this.list.listState;
   }
 }
 
