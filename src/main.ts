@@ -13,6 +13,7 @@ import './ui/shell/theme.css';
 import App from './ui/shell/App.vue';
 import TabsFrame from './ui/shell/TabsFrame.vue';
 import { ionicDialogs } from './ui/conventions/dialogs';
+import { ionicMotion, windowMedia } from './ui/conventions/motion';
 import { MessageCenter } from './ui/conventions/messages';
 import { layoutOf } from './app/screens';
 import { RouterNavigator, type TabHistoryBack } from './ui/navigation/router-navigator';
@@ -41,7 +42,9 @@ async function start(): Promise<void> {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
   });
 
-  const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: true }).use(router);
+  const app = createApp(App)
+    .use(IonicVue, { mode: 'ios', hardwareBackButton: true, ...ionicMotion(windowMedia()) })
+    .use(router);
   // Ionic's router is provided to the whole app once the router is installed;
   // the navigator takes it from there, before any component exists.
   const nav = new RouterNavigator(

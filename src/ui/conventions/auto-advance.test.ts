@@ -37,4 +37,15 @@ describe('carousel clock', () => {
     vi.advanceTimersByTime(10_000);
     expect(onStep).not.toHaveBeenCalled();
   });
+
+  it('stays still when the phone asks for less motion, through new slides and chosen ones', () => {
+    const onStep = vi.fn();
+    const clock = new AutoAdvance(3, 3000, onStep, true);
+    clock.start();
+    clock.resize(5);
+    clock.chosen(2);
+    vi.advanceTimersByTime(30_000);
+    expect(onStep).not.toHaveBeenCalled();
+    expect(clock.index).toBe(2);
+  });
 });

@@ -1,6 +1,7 @@
 // The carousel's clock: one step every interval, wrapping from the last
 // slide to the first. A swipe by the user moves to a slide and starts the
 // interval again from there, so the picture just chosen stays its full time.
+// A still clock (the phone asks for less motion) never steps by itself.
 
 export class AutoAdvance {
   index = 0;
@@ -10,11 +11,12 @@ export class AutoAdvance {
     private count: number,
     private readonly intervalMs: number,
     private readonly onStep: (index: number) => void,
+    private readonly still = false,
   ) {}
 
   start(): void {
     this.stop();
-    if (this.count < 2) return;
+    if (this.still || this.count < 2) return;
     this.timer = setInterval(() => {
       this.index = (this.index + 1) % this.count;
       this.onStep(this.index);
