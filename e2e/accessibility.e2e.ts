@@ -1,0 +1,88 @@
+// Every screen a user reaches, with its sheets and boxes open, passes axe-core
+// with no serious or critical violation. Each area is walked in one signed-in
+// phone, and a failure lists every rule broken, where, and by what.
+
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
+import { SCREEN_WALKS, type ScreenVisitor } from './support/screen-walk';
+import { shown } from './support/wait';
+
+const phone = usePhone();
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The impacts that fail a screen; moderate and minor ones are advice. */
+const FAILING = ['serious', 'critical'];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+interface AxeWindow {
+  axe?: {
+    run(
+      context: Document,
+      options: { resultTypes: string[] },
+    ): Promise<{ violations: { id: string; impact?: string | null; nodes: { target: unknown[] }[] }[] }>;
+  };
+}
+
+/** Runs axe on the whole page as it is now: the screen shown and whatever box lies over it. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // Injected once per page (a navigation inside the app keeps the document), as
+  // the test's own evaluation: the app's script policy rightly refuses an inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (failing) => {
+    const axe = (window as AxeWindow).axe;
+    if (!axe) throw new Error('axe-core did not load');
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => failing.includes(v.impact ?? ''))
+      .map((v) => ({ rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => JSON.stringify(n.target)) }));
+  }, FAILING);
+}
+
+/** What axe found on each screen looked at, one line per rule, screen and element. */
+class AxeSurvey implements ScreenVisitor {
+  readonly overlays = true;
+  readonly lines: string[] = [];
+  /** A fault seen on one screen is not listed again for every screen that shows the same element. */
+  private readonly seen = new Set<string>();
+
+  async look(name: string, root: Locator, ready?: Locator): Promise<void> {
+    await shown(root);
+    if (ready) await shown(ready);
+    // Looked at once entry transitions and the screen's own requests are over.
+    await requestsOf(root.page())
+      .quiet(150)
+      .catch(() => undefined);
+    for (const { rule, impact, targets } of await axeFindings(root.page()))
+      for (const target of targets) {
+        const key = `${rule} ${target}`;
+        if (this.seen.has(key)) continue;
+        this.seen.add(key);
+        this.lines.push(`${rule} (${impact}) on ${name}: ${target}`);
+      }
+  }
+
+  expectClear(): void {
+    expect(this.lines).toEqual([]);
+  }
+}
+
+for (const { area, shows, walk } of SCREEN_WALKS)
+  describe(area, () => {
+    it(`${shows}: no serious or critical accessibility violation`, async () => {
+      const survey = new AxeSurvey();
+      await walk(phone, survey);
+      survey.expectClear();
+    });
+  });
+
+checkRunWasClean(phone);
