@@ -17,6 +17,7 @@ import { MessageCenter } from './ui/conventions/messages';
 import { layoutOf } from './app/screens';
 import { RouterNavigator, type TabHistoryBack } from './ui/navigation/router-navigator';
 import { buildRoutes } from './ui/navigation/routes';
+import { documentTitleOf } from './ui/navigation/document-title';
 import { FALLBACK_ADDRESS } from './ui/navigation/states';
 import { TabBarState } from './ui/navigation/tab-bar';
 import { createContext } from './app/root';
@@ -38,6 +39,9 @@ async function start(): Promise<void> {
   const router = createRouter({ history, routes: buildRoutes(layoutOf, TabsFrame) });
   router.beforeEach((to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
+  });
+  router.afterEach((to: RouteLocationNormalized) => {
+    document.title = documentTitleOf(typeof to.name === 'string' ? to.name : undefined);
   });
 
   const app = createApp(App).use(IonicVue, { mode: 'ios', hardwareBackButton: false }).use(router);
