@@ -1,11 +1,13 @@
-// Every screen a user reaches, with its sheets and boxes open, passes axe-core
-// with no serious or critical violation. Each area is walked in one signed-in
-// phone, and a failure lists every rule broken, where, and by what.
+// Every screen a user reaches, with its sheets and boxes open, in light and in
+// dark colours, passes axe-core with no serious or critical violation. Each
+// area is walked in one signed-in phone, and a failure lists every rule
+// broken, where, and by what.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { HONGTU } from './support/accounts';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { requestsOf } from './support/requests';
 import { SCREEN_WALKS, type ScreenVisitor } from './support/screen-walk';
@@ -23,6 +25,9 @@ const FAILING = ['serious', 'critical'];
  * one title bar.
  */
 const ALWAYS_FAILING = ['meta-viewport', 'page-has-heading-one', 'landmark-no-duplicate-banner'];
+
+const COLOR_SCHEMES = ['light', 'dark'] as const;
+type ColorScheme = (typeof COLOR_SCHEMES)[number];
 
 interface Finding {
   rule: string;
@@ -60,11 +65,16 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 /** What axe found on each screen looked at, one line per rule, screen and element. */
 class AxeSurvey implements ScreenVisitor {
   readonly overlays = true;
+
+  constructor(private readonly colorScheme: ColorScheme) {}
+
   readonly lines: string[] = [];
   /** A fault seen on one screen is not listed again for every screen that shows the same element. */
   private readonly seen = new Set<string>();
 
   async look(name: string, root: Locator, ready?: Locator): Promise<void> {
+    // The phone's setting, which the app follows as it changes.
+    await root.page().emulateMedia({ colorScheme: this.colorScheme });
     await shown(root);
     if (ready) await shown(ready);
     // Looked at once entry transitions and the screen's own requests are over.
@@ -95,12 +105,54 @@ class AxeSurvey implements ScreenVisitor {
   }
 }
 
-for (const { area, shows, walk } of SCREEN_WALKS)
-  describe(area, () => {
-    it(`${shows}: no serious or critical accessibility violation`, async () => {
-      const survey = new AxeSurvey();
-      await walk(phone, survey);
-      survey.expectClear();
+for (const colorScheme of COLOR_SCHEMES)
+  describe(`in ${colorScheme} colours`, () => {
+    for (const { area, shows, walk } of SCREEN_WALKS)
+      describe(area, () => {
+        it(`${shows}: no serious or critical accessibility violation`, async () => {
+          const survey = new AxeSurvey(colorScheme);
+          await walk(phone, survey);
+          survey.expectClear();
+        });
+      });
+  });
+
+/**
+ * The least contrast between a text's colour and the colours of the nearest
+ * backdrop behind it, a gradient's stops included (axe leaves text over a
+ * gradient undecided).
+ */
+function leastContrast(text: Element): number {
+  const channels = (colour: string): number[] => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+    const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const ink = luminance(channels(getComputedStyle(text).color));
+  for (let at: Element | null = text; at; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    const stops: string[] = style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+    if (stops.length === 0 && !/^rgba\(.*, 0\)$|^transparent$/.test(style.backgroundColor)) stops.push(style.backgroundColor);
+    if (stops.length === 0) continue;
+    return Math.min(
+      ...stops.map((stop) => {
+        const [light, dark] = [Math.max(ink, luminance(channels(stop))), Math.min(ink, luminance(channels(stop)))];
+        return (light + 0.05) / (dark + 0.05);
+      }),
+    );
+  }
+  return Infinity;
+}
+
+for (const colorScheme of COLOR_SCHEMES)
+  describe(`the account tab's head in ${colorScheme} colours`, () => {
+    it('keeps the user line and the balance readable over its gradient', async () => {
+      const { page, account } = await phone.signedIn(HONGTU);
+      await page.emulateMedia({ colorScheme });
+      const lines = [account.userLine(HONGTU.realname, HONGTU.username), account.balanceLine(HONGTU.balanceShown)];
+      for (const line of lines) await shown(line);
+      const contrasts = await Promise.all(lines.map((line) => line.evaluate(leastContrast)));
+      for (const contrast of contrasts) expect(contrast).toBeGreaterThanOrEqual(4.5);
     });
   });
 
