@@ -52,7 +52,7 @@ describe('"确认投标" on a slow link', () => {
     await offer.submit.tap();
     const waiting = offer.root.getByRole('button', { name: 'Loading...', exact: true });
     await shown(waiting);
-    expect(await waiting.isEnabled()).toBe(false);
+    await expect.poll(() => waiting.isEnabled(), { timeout: PATIENCE }).toBe(false);
     // The terms are on their way already; what the press asks next comes at once.
     await delayReplies(phone.url, 0);
     const sheet = new BidConfirmSheet(page);

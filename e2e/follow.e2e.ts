@@ -100,7 +100,7 @@ describe('the labels', () => {
     await labels.save.tap();
     // The second press lands while the save is out; the button shows that it waits.
     await labels.save.tap({ force: true });
-    expect(await labels.save.isEnabled()).toBe(false);
+    await expect.poll(() => labels.save.isEnabled(), { timeout: PATIENCE }).toBe(false);
 
     await new Message(page).says('设置成功');
     await follow.isShown();

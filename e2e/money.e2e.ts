@@ -171,7 +171,8 @@ describe('a withdrawal whose answer was lost', () => {
     await withdraw.amount.fill('100');
     await withdraw.submit.tap();
     await shown(withdraw.submitWaiting);
-    expect(await withdraw.submitWaiting.isDisabled()).toBe(true);
+    // Ionic hands `disabled` to its inner button on its next render.
+    await expect.poll(() => withdraw.submitWaiting.isDisabled(), { timeout: PATIENCE }).toBe(true);
     releaseRecord();
     const message = new Message(page);
     await message.says('网络中断，申请可能已提交，请先在资金记录中查看');

@@ -11,7 +11,7 @@ import { DEMO_PASSWORD, XINJIAN } from './support/accounts';
 import { reachLogin, signInPrompt } from './support/flows';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { lastCodeSentTo } from './support/sms';
-import { shown } from './support/wait';
+import { PATIENCE, shown } from './support/wait';
 
 const phone = usePhone();
 const NEW_PASSWORD = 'Xinjian#2027';
@@ -34,7 +34,7 @@ describe('a forgotten password, then a changed one', () => {
     // The button waits out its countdown before a code can be asked again.
     const waiting = recovery.root.getByRole('button', { name: /^\d+秒后可重发$/ });
     await shown(waiting);
-    expect(await waiting.isDisabled()).toBe(true);
+    await expect.poll(() => waiting.isDisabled(), { timeout: PATIENCE }).toBe(true);
 
     await recovery.code.fill('000000x');
     await recovery.password.fill(NEW_PASSWORD);

@@ -8,6 +8,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/palettes/dark.system.css';
 import './ui/shell/theme.css';
 
 import App from './ui/shell/App.vue';
@@ -19,6 +20,7 @@ import { layoutOf } from './app/screens';
 import { RouterNavigator, type TabHistoryBack } from './ui/navigation/router-navigator';
 import { listenBackKey, topOverlayIn } from './ui/navigation/back-key';
 import { buildRoutes } from './ui/navigation/routes';
+import { documentTitleOf } from './ui/navigation/document-title';
 import { FALLBACK_ADDRESS } from './ui/navigation/states';
 import { TabBarState } from './ui/navigation/tab-bar';
 import { createContext } from './app/root';
@@ -40,6 +42,9 @@ async function start(): Promise<void> {
   const router = createRouter({ history, routes: buildRoutes(layoutOf, TabsFrame) });
   router.beforeEach((to: RouteLocationNormalized, from: RouteLocationNormalized) => {
     tabBar.move(typeof from.name === 'string' ? from.name : undefined, typeof to.name === 'string' ? to.name : '');
+  });
+  router.afterEach((to: RouteLocationNormalized) => {
+    document.title = documentTitleOf(typeof to.name === 'string' ? to.name : undefined);
   });
 
   const app = createApp(App)
