@@ -70,9 +70,15 @@ describe('a bid', () => {
     await offer.submit.tap();
     const sheet = new BidConfirmSheet(page);
     await shown(sheet.root);
+    // What the bid comes to, in figures and in capitals, above what it costs.
     await expect
-      .poll(() => sheet.amounts(), { timeout: PATIENCE })
-      .toEqual([expect.stringMatching(/^\d+(\.\d+)?$/), expect.stringMatching(/^\d+(\.\d+)?$/)]);
+      .poll(() => sheet.rows(), { timeout: PATIENCE })
+      .toEqual([
+        ['含税总价：', '11242.12'],
+        ['投标服务费：', expect.stringMatching(/^\d+(\.\d+)?$/)],
+        ['投标保证金：', expect.stringMatching(/^\d+(\.\d+)?$/)],
+      ]);
+    await shown(sheet.line('壹万壹仟贰佰肆拾贰元壹角贰分'));
     const [, depositShown] = await sheet.amounts();
     await sheet.press('确定');
     await expectBidTaken(page, phone.url, SEED_TENDERS.bidOffer, Number(depositShown));

@@ -39,9 +39,27 @@ export class BidConfirmSheet {
     this.root = page.locator('ion-modal').filter({ has: page.getByText(/注意：若投标成功/) });
   }
 
+  /** Each amount's label and its value, in the order shown. */
+  async rows(): Promise<[label: string, value: string][]> {
+    return this.root
+      .locator('ion-input')
+      .evaluateAll((inputs) =>
+        inputs.map((input): [string, string] => [
+          input.querySelector('.label-text')?.textContent?.trim() ?? '',
+          input.querySelector<HTMLInputElement>('input:not(.cloned-input)')?.value ?? '',
+        ]),
+      );
+  }
+
   /** The fee and the deposit, as shown. */
   async amounts(): Promise<string[]> {
-    return this.root.locator('input:not(.cloned-input)').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    const rows = new Map(await this.rows());
+    return ['投标服务费：', '投标保证金：'].map((label) => rows.get(label) ?? '');
+  }
+
+  /** A line of the sheet that reads exactly this (the total written out). */
+  line(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
   }
 
   async press(button: '取消' | '确定'): Promise<void> {
