@@ -62,6 +62,9 @@ describe('a bid', () => {
     const { page } = await phone.signedIn(HONGTU);
     const offer = await openBidOffer(page, phone.url, SEED_TENDERS.bidOffer);
     expect(await offer.prices.count()).toBe(2);
+    // The entries read as fields: a visible box a finger can hit.
+    for (const entry of [offer.prices.first(), offer.prices.nth(1), offer.rate])
+      expect(await offer.entryBox(entry)).toEqual({ height: expect.toSatisfy((h: number) => h >= 44), bordered: true });
     await offer.enter(WORKED_PRICES, '9');
     await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');
     expect(await offer.shownAfter('合计报价：')).toBe('10313.87');

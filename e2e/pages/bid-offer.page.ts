@@ -24,6 +24,24 @@ export class BidOfferPage extends Screen {
     await this.rate.fill(rate);
   }
 
+  /**
+   * The box a person sees around an entry (the one its input sits in): its
+   * height and whether it has a visible border on every side.
+   */
+  async entryBox(entry: Locator): Promise<{ height: number; bordered: boolean }> {
+    return entry.evaluate((input) => {
+      const box = input.parentElement ?? input;
+      const style = getComputedStyle(box);
+      const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+      const bordered = sides.every(
+        (side) =>
+          parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+      );
+      return { height: Math.round(box.getBoundingClientRect().height), bordered };
+    });
+  }
+
   /** The value shown after a label such as "含税总价：" or "报价合计：" (of the first item). */
   async shownAfter(label: string): Promise<string> {
     const line = this.root.locator('p').filter({ hasText: label }).first();
