@@ -62,6 +62,9 @@ describe('a bid', () => {
     const { page } = await phone.signedIn(HONGTU);
     const offer = await openBidOffer(page, phone.url, SEED_TENDERS.bidOffer);
     expect(await offer.prices.count()).toBe(2);
+    // The entries read as fields: a visible box a finger can hit.
+    for (const entry of [offer.prices.first(), offer.prices.nth(1), offer.rate])
+      expect(await offer.entryBox(entry)).toEqual({ height: expect.toSatisfy((h: number) => h >= 44), bordered: true });
     await offer.enter(WORKED_PRICES, '9');
     await expect.poll(() => offer.shownAfter('含税总价：'), { timeout: PATIENCE }).toBe('11242.12');
     expect(await offer.shownAfter('合计报价：')).toBe('10313.87');
@@ -70,9 +73,15 @@ describe('a bid', () => {
     await offer.submit.tap();
     const sheet = new BidConfirmSheet(page);
     await shown(sheet.root);
+    // What the bid comes to, in figures and in capitals, above what it costs.
     await expect
-      .poll(() => sheet.amounts(), { timeout: PATIENCE })
-      .toEqual([expect.stringMatching(/^\d+(\.\d+)?$/), expect.stringMatching(/^\d+(\.\d+)?$/)]);
+      .poll(() => sheet.rows(), { timeout: PATIENCE })
+      .toEqual([
+        ['含税总价：', '11242.12'],
+        ['投标服务费：', expect.stringMatching(/^\d+(\.\d+)?$/)],
+        ['投标保证金：', expect.stringMatching(/^\d+(\.\d+)?$/)],
+      ]);
+    await shown(sheet.line('壹万壹仟贰佰肆拾贰元壹角贰分'));
     const [, depositShown] = await sheet.amounts();
     await sheet.press('确定');
     await expectBidTaken(page, phone.url, SEED_TENDERS.bidOffer, Number(depositShown));

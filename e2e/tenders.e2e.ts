@@ -32,7 +32,20 @@ describe('the home list', () => {
     await home.scrollToEnd();
     await expect.poll(() => home.rows.count(), { timeout: PATIENCE }).toBe(31);
 
-    await home.company.selectOption({ label: '瓦恩霍尔特建设集团第一工程有限公司' });
+    // The group's companies share a long start; each option shows the part that tells it apart.
+    await expect
+      .poll(() => home.companyOptions(), { timeout: PATIENCE })
+      .toEqual([
+        '全部公司',
+        '第一工程有限公司',
+        '第二工程有限公司',
+        '第三工程有限公司',
+        '市政工程有限公司',
+        '路桥工程有限公司',
+        '安装工程有限公司',
+      ]);
+    await home.company.selectOption({ label: '第一工程有限公司' });
+    expect(await home.companyInBar()).toEqual({ text: '第一工程有限公司', fits: true });
     await expect.poll(() => home.rows.count(), { timeout: PATIENCE }).toBe(30);
     await expect
       .poll(async () => (await home.entries.allInnerTexts()).every((t) => t.includes('单位：瓦恩霍尔特建设集团第一工程有限公司')))

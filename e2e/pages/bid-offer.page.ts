@@ -24,6 +24,24 @@ export class BidOfferPage extends Screen {
     await this.rate.fill(rate);
   }
 
+  /**
+   * The box a person sees around an entry (the one its input sits in): its
+   * height and whether it has a visible border on every side.
+   */
+  async entryBox(entry: Locator): Promise<{ height: number; bordered: boolean }> {
+    return entry.evaluate((input) => {
+      const box = input.parentElement ?? input;
+      const style = getComputedStyle(box);
+      const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+      const bordered = sides.every(
+        (side) =>
+          parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+      );
+      return { height: Math.round(box.getBoundingClientRect().height), bordered };
+    });
+  }
+
   /** The value shown after a label such as "含税总价：" or "报价合计：" (of the first item). */
   async shownAfter(label: string): Promise<string> {
     const line = this.root.locator('p').filter({ hasText: label }).first();
@@ -39,9 +57,27 @@ export class BidConfirmSheet {
     this.root = page.locator('ion-modal').filter({ has: page.getByText(/注意：若投标成功/) });
   }
 
+  /** Each amount's label and its value, in the order shown. */
+  async rows(): Promise<[label: string, value: string][]> {
+    return this.root
+      .locator('ion-input')
+      .evaluateAll((inputs) =>
+        inputs.map((input): [string, string] => [
+          input.querySelector('.label-text')?.textContent?.trim() ?? '',
+          input.querySelector<HTMLInputElement>('input:not(.cloned-input)')?.value ?? '',
+        ]),
+      );
+  }
+
   /** The fee and the deposit, as shown. */
   async amounts(): Promise<string[]> {
-    return this.root.locator('input:not(.cloned-input)').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+    const rows = new Map(await this.rows());
+    return ['投标服务费：', '投标保证金：'].map((label) => rows.get(label) ?? '');
+  }
+
+  /** A line of the sheet that reads exactly this (the total written out). */
+  line(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
   }
 
   async press(button: '取消' | '确定'): Promise<void> {

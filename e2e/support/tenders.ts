@@ -44,7 +44,7 @@ export async function findOnHome(page: Page, tender: TenderFacts): Promise<HomeP
   const home = new HomePage(page);
   await home.isShown();
   await home.province.selectOption({ label: tender.province });
-  await home.company.selectOption({ label: tender.tenderee });
+  await home.chooseCompany(tender.tenderee);
   await shown(home.entries.first());
   await shown(await home.rows.reveal(tender.number));
   return home;

@@ -7,6 +7,7 @@ import { PROVINCES } from '@/filters';
 import type { FieldValue } from '@/server/body';
 import { isEmptyReply, isRecord, textOf } from '@/shared/reply-readers';
 import type { CapitalTenderService } from './capital-tender.service';
+import { distinctNames } from './company-names';
 import type { FrameworkUnitRecord } from './records';
 import { openTender, readTenderEntry, replyText, type ShownTenderEntry, type TenderGateDeps } from './tender-lists';
 
@@ -26,6 +27,8 @@ export interface HomeQuery {
 export interface SelectOption {
   value: string;
   label: string;
+  /** The full text, where the label shows only a part of it. */
+  title?: string;
 }
 
 export const ALL_COMPANIES = '全部公司';
@@ -80,8 +83,12 @@ export class HomeCtrl extends PagedListScreen<ShownTenderEntry, HomeQuery> {
   }
 
   get companyOptions(): SelectOption[] {
-    const companies = (this.companys ?? []).map((c) => ({ value: textOf(c.deptid), label: textOf(c.deptname) }));
-    return [{ value: '', label: ALL_COMPANIES }, ...companies.filter((c) => c.value !== '')];
+    const companies = (this.companys ?? []).filter((c) => textOf(c.deptid) !== '');
+    const labels = distinctNames(companies.map((c) => textOf(c.deptname)));
+    return [
+      { value: '', label: ALL_COMPANIES },
+      ...companies.map((c, i) => ({ value: textOf(c.deptid), label: labels[i] ?? '', title: textOf(c.deptname) })),
+    ];
   }
 
   /** The company option shown: "全部公司" for a selection that matches no company, such as the initial "0". */

@@ -74,6 +74,24 @@ describe('home tender list, selectors', () => {
     expect(messages.take()).toEqual(shown);
   });
 
+  it('shows each company by what tells it from the others, keeps the full name as its title and selects its deptid', async () => {
+    const { ctrl, companies } = await setup();
+    companies
+      .only(() => true)
+      .reply([
+        { deptid: 101, deptname: '建设集团第一工程有限公司' },
+        { deptname: '建设集团无编号公司' },
+        { deptid: '104', deptname: '建设集团市政工程有限公司' },
+      ]);
+    expect(ctrl.companyOptions).toEqual([
+      { value: '', label: '全部公司' },
+      { value: '101', label: '第一工程有限公司', title: '建设集团第一工程有限公司' },
+      { value: '104', label: '市政工程有限公司', title: '建设集团市政工程有限公司' },
+    ]);
+    ctrl.selectCompany('104');
+    expect([ctrl.data.company, ctrl.companyShown]).toEqual(['104', '104']);
+  });
+
   it('offers all provinces first, then the 31 codes as the server spells them', async () => {
     const { ctrl } = await setup();
     const options = ctrl.provinceOptions;
