@@ -50,7 +50,19 @@ interface Recorded {
 
 const recorded = new WeakMap<PhoneRun, Recorded>();
 
-export function usePhone(): PhoneRun {
+export interface PhoneSettings {
+  /**
+   * The phone's text size, in percent of the standard one. Set as the
+   * browser's default font size, which is what the root font size and every
+   * rem follow, as the phone's text size does in the app's web view.
+   */
+  textSize?: number;
+}
+
+/** Chromium's standard default font sizes, in px, for the proportional and the monospace font. */
+const DEFAULT_FONT_SIZES = { standard: 16, fixed: 13 };
+
+export function usePhone(settings: PhoneSettings = {}): PhoneRun {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   const kept: BrowserContext[] = [];
@@ -87,6 +99,13 @@ export function usePhone(): PhoneRun {
     (keep ? kept : contexts).push(context);
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
+    if (settings.textSize !== undefined) {
+      const scale = settings.textSize / 100;
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: Math.round(DEFAULT_FONT_SIZES.standard * scale), fixed: Math.round(DEFAULT_FONT_SIZES.fixed * scale) },
+      });
+    }
     countRequests(page, new URL(url).origin);
     const test = expect.getState().currentTestName ?? '?';
     page.on('pageerror', (e) => state.errors.push(`${test}: ${e.message}`));
