@@ -29,6 +29,7 @@ import { UserInfoPage } from '../pages/userinfo.page';
 import { HONGTU } from './accounts';
 import { reachLogin, signInPrompt } from './flows';
 import type { PhoneRun } from './phone';
+import { requestsOf } from './requests';
 import { openFromHome, tenderFacts } from './tenders';
 import { gone, PATIENCE, shown } from './wait';
 
@@ -76,6 +77,9 @@ async function openFirmTender(
   button: string,
 ): Promise<TenderDetailPage> {
   const tender = await tenderFacts(phone.url, fileid);
+  // Back on the list, its refresh on entry empties it and draws it anew: a
+  // row found before that is gone.
+  await requestsOf(page).quiet();
   await (await list.rows.reveal(tender.number)).tap();
   const detail = new TenderDetailPage(page);
   await shown(detail.withHeading('投标须知'));

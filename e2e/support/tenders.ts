@@ -17,6 +17,8 @@ export interface TenderFacts {
   name: string;
   province: string;
   tenderee: string;
+  /** The closing time, as the platform writes it. */
+  stopDate: string;
 }
 
 export async function tenderFacts(serverUrl: string, fileid: number): Promise<TenderFacts> {
@@ -26,8 +28,14 @@ export async function tenderFacts(serverUrl: string, fileid: number): Promise<Te
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
     body,
   });
-  const record = (await answer.json()) as { competePjtNo?: string; competePjtName?: string; provence?: string; tenderee?: string };
-  if (!record.competePjtNo || !record.competePjtName || !record.provence || !record.tenderee)
+  const record = (await answer.json()) as {
+    competePjtNo?: string;
+    competePjtName?: string;
+    provence?: string;
+    tenderee?: string;
+    stopDate?: string;
+  };
+  if (!record.competePjtNo || !record.competePjtName || !record.provence || !record.tenderee || !record.stopDate)
     throw new Error(`tender ${fileid} is not seeded`);
   return {
     fileid,
@@ -35,6 +43,7 @@ export async function tenderFacts(serverUrl: string, fileid: number): Promise<Te
     name: record.competePjtName,
     province: provinceName(record.provence) ?? record.provence,
     tenderee: record.tenderee,
+    stopDate: record.stopDate,
   };
 }
 

@@ -4,6 +4,17 @@
 
 const DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?: +(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\.(\d+))?)?$/;
 
+/** The fields of a date-time text as written; `month` from 1. */
+export interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+}
+
 /**
  * Absent values and the empty text come back unchanged. A text that is no
  * date-time — including one whose fields do not exist, such as 2017-02-30 —
@@ -11,24 +22,35 @@ const DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?: +(\d{1,2}):(\d{1,2}):(\d{1,
  */
 export function dateFilter(text: unknown): string | null | undefined {
   if (text === undefined || text === null || text === '') return text;
-  if (typeof text !== 'string') return '';
-  const ms = localMillis(text.trim().replace(/-/g, '/'));
+  const fields = readDateTimeFields(text);
+  const ms = fields && localMillis(fields);
   return ms === undefined ? '' : String(ms);
 }
 
-function localMillis(text: string): number | undefined {
-  const match = DATE_TIME.exec(text);
+/**
+ * The fields of a server date-time text ("-" or "/" between the date's parts,
+ * the time and a fraction of a second optional), in no zone yet; undefined
+ * for anything else. Whether the fields exist is for the reader that places
+ * them in a zone to check.
+ */
+export function readDateTimeFields(text: unknown): DateTimeFields | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = DATE_TIME.exec(text.trim().replace(/-/g, '/'));
   if (!match) return undefined;
   const field = (index: number): number => Number(match[index] ?? 0);
-  const year = field(1);
-  const month = field(2);
-  const day = field(3);
-  const hour = field(4);
-  const minute = field(5);
-  const second = field(6);
-  // Only whole milliseconds of a fraction of a second count.
-  const millis = Number(((match[7] ?? '') + '000').slice(0, 3));
+  return {
+    year: field(1),
+    month: field(2),
+    day: field(3),
+    hour: field(4),
+    minute: field(5),
+    second: field(6),
+    // Only whole milliseconds of a fraction of a second count.
+    millis: Number(((match[7] ?? '') + '000').slice(0, 3)),
+  };
+}
 
+function localMillis({ year, month, day, hour, minute, second, millis }: DateTimeFields): number | undefined {
   const date = new Date(2000, 0, 1);
   // setFullYear keeps years below 100 as written, where the constructor
   // would move them into the 1900s.
