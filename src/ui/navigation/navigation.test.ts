@@ -58,10 +58,10 @@ describe("a tab's badge", () => {
     [0, undefined, ''],
     [-1, undefined, ''],
     [Number.NaN, undefined, ''],
-    [1, '1', '，1条新内容'],
-    [99, '99', '，99条新内容'],
-    [100, '99+', '，99+条新内容'],
-    [12345, '99+', '，99+条新内容'],
+    [1, '1', '1条新内容'],
+    [99, '99', '99条新内容'],
+    [100, '99+', '99+条新内容'],
+    [12345, '99+', '99+条新内容'],
   ])('%s reads %j and is spoken as %j', (count, shown, spoken) => {
     expect(badgeText(count)).toBe(shown);
     expect(spokenBadge(count)).toBe(spoken);

@@ -41,8 +41,8 @@ export function badgeText(count: number): string | undefined {
   return count > 99 ? '99+' : String(Math.floor(count));
 }
 
-/** What a screen reader says of a badge after the tab's title; nothing for 0. */
+/** What a screen reader says of a badge, after the tab's title; nothing for 0. */
 export function spokenBadge(count: number): string {
   const text = badgeText(count);
-  return text === undefined ? '' : `，${text}条新内容`;
+  return text === undefined ? '' : `${text}条新内容`;
 }
