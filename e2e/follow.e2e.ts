@@ -196,4 +196,44 @@ describe('a followed notice', () => {
   });
 });
 
+describe("the follow tab's badge", () => {
+  it('counts the matches not seen yet, clears as the tab shows them, and counts a notice published since on the return to the app', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    const tabs = new TabsPage(page);
+    const { bidMatches, helpMatches } = SEED_FOLLOW.hongtu;
+    const unseen = Math.min(bidMatches, 30) + helpMatches;
+    await expect.poll(() => tabs.badge('关注'), { timeout: PATIENCE }).toBe(String(unseen));
+    expect(await tabs.spokenName('关注')).toBe(`关注 ${unseen}条新内容`);
+
+    // The tab opens on the notices: those are seen now, the tenders not yet.
+    const follow = await followTab(page);
+    await expect.poll(() => follow.rows.count(), { timeout: PATIENCE }).toBe(helpMatches);
+    await expect.poll(() => tabs.badge('关注'), { timeout: PATIENCE }).toBe(String(unseen - helpMatches));
+    await follow.choose('招标信息');
+    await expect.poll(() => tabs.badge('关注'), { timeout: PATIENCE }).toBeUndefined();
+    expect(await tabs.spokenName('关注')).toBe('关注');
+
+    // A matching notice published meanwhile counts once the firm comes back to the app.
+    await tabs.choose('首页');
+    await new HomePage(page).isShown();
+    const published = await callOperation(phone.url, 'SaveSupplyInformationController', [
+      ['username', XINJIAN.username],
+      ['provence', 'JIangXi'],
+      ['supplycontent', '出租钢管扣件一批，可送货上门'],
+      ['additionalFile', ''],
+    ]);
+    expect(published).toBe('true');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => tabs.badge('关注'), { timeout: PATIENCE }).toBe('1');
+
+    // The tab still shows the tenders; the notice is seen once its segment is chosen.
+    await followTab(page);
+    await requestsOf(page).quiet();
+    expect(await tabs.badge('关注')).toBe('1');
+    await follow.choose('互助信息');
+    await shown(follow.entry('出租钢管扣件一批'));
+    await expect.poll(() => tabs.badge('关注'), { timeout: PATIENCE }).toBeUndefined();
+  });
+});
+
 checkRunWasClean(phone);

@@ -82,6 +82,14 @@ async function start(): Promise<void> {
   // The push alias is registered before the first screen can send a request.
   await startDevice({ device: platform.device, store, messages, windowHost: window });
   await router.isReady();
+  // The follow tab's badge hears of every screen arrived at (sign-in and
+  // sign-out, details opened), from the first one on, and asks again when the
+  // app returns to the foreground. Only now: its requests too wait for the push alias.
+  const badge = context.followBadge;
+  const arrivedAt = (to: RouteLocationNormalized) => badge.arrived(typeof to.name === 'string' ? to.name : '', to.params);
+  router.afterEach(arrivedAt);
+  arrivedAt(router.currentRoute.value);
+  platform.device.foreground?.onReturn(() => badge.check());
   app.mount('#app');
 }
 

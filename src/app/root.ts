@@ -1,8 +1,9 @@
+import { reactive } from 'vue';
 import { Attachments } from '@/ui/conventions/attachments';
 import type { Dialogs } from '@/ui/conventions/dialogs';
 import type { MessageCenter } from '@/ui/conventions/messages';
 import type { Navigator } from '@/ui/navigation/navigator';
-import { TabBarState } from '@/ui/navigation/tab-bar';
+import { TabBarState, type TabBadges } from '@/ui/navigation/tab-bar';
 import type { PickerPorts } from '@/platform/date-picker';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
@@ -25,6 +26,7 @@ import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { CooperationService } from '@/cooperation/cooperation.service';
 import { StudyService } from '@/study/study.service';
 import { FollowService } from '@/follow/follow.service';
+import { FollowBadge } from '@/follow/follow-badge';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -76,6 +78,9 @@ export interface AppContext extends RootInputs {
   nav: Navigator;
   /** The requests out now, for the activity indicator. */
   activity: RequestActivity;
+  /** What is new on the follow tab; the tab frame shows it, arrivals and the foreground update it. */
+  followBadge: FollowBadge;
+  tabBadges: TabBadges;
 }
 
 export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState()): AppContext {
@@ -83,5 +88,8 @@ export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new T
   const base = typeof location === 'undefined' ? undefined : location.href;
   const activity = new RequestActivity();
   const attachments = new Attachments({ files, messages, dialogs, settings, base, activity });
-  return { ...inputs, services: createServices(inputs, activity), attachments, tabBar, nav, activity };
+  const services = createServices(inputs, activity);
+  // Reactive from the start: the tab bar redraws as its replies arrive.
+  const followBadge = reactive(new FollowBadge({ follow: services.follow, store: inputs.store })) as FollowBadge;
+  return { ...inputs, services, attachments, tabBar, nav, activity, followBadge, tabBadges: { follow: followBadge } };
 }

@@ -223,6 +223,7 @@ describe('the label screen and the follow tab together', () => {
         messages,
         nav,
         settings: { HOSTtwo: 'H/' },
+        badge: { listed: () => undefined },
       }),
     ) as FollowCtrl;
     const labels = reactive(new FollowLabelCtrl({ follow, store, messages, nav })) as FollowLabelCtrl;

@@ -13,6 +13,7 @@ import { ServiceCall } from '@/server/service-call';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import type { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { openTender, readTenderEntry, type ShownTenderEntry } from '@/tenders/tender-lists';
+import { FOLLOW_PAGESIZE, type FollowBadge } from './follow-badge';
 import type { FollowService } from './follow.service';
 import { readLabelReply, type LabelList } from './records';
 
@@ -32,13 +33,15 @@ export interface FollowDeps {
   messages: MessageCenter;
   nav: Navigator;
   settings: { HOSTtwo: string };
+  /** Told of every entry the tab lists: what the tab shows counts as seen. */
+  badge: Pick<FollowBadge, 'listed'>;
 }
 
 export class FollowCtrl extends SegmentedListScreen {
   state: FollowState = 2;
   bstr: LabelList = '';
   hstr: LabelList = '';
-  readonly pagesize = 30;
+  readonly pagesize = FOLLOW_PAGESIZE;
   private readonly username: string;
   protected readonly paging = new PagingState();
   private readonly tenders: ProbePagedList<ShownTenderEntry, LabelList>;
@@ -59,14 +62,22 @@ export class FollowCtrl extends SegmentedListScreen {
       ...common,
       fetch: (page, pagesize, likeLabel) => this.shownOnly(1, page, deps.follow.getprojects(likeLabel, page, pagesize)),
       query: () => this.bstr,
-      mapEntry: readTenderEntry,
+      mapEntry: (raw) => {
+        const entry = readTenderEntry(raw);
+        deps.badge.listed('tenders', entry.fileid);
+        return entry;
+      },
     });
     this.notices = new ProbePagedList<ShownSupplyNotice, LabelList>({
       ...common,
       fetch: (page, pagesize, likeLabel) => this.shownOnly(2, page, deps.follow.getFollows(likeLabel, page, pagesize)),
       query: () => this.hstr,
       // Each notice's portrait is found as it arrives.
-      mapEntry: (raw) => readSupplyNotice(raw, deps.settings.HOSTtwo),
+      mapEntry: (raw) => {
+        const entry = readSupplyNotice(raw, deps.settings.HOSTtwo);
+        deps.badge.listed('notices', entry.supplyid);
+        return entry;
+      },
     });
   }
 

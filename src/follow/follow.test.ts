@@ -7,6 +7,7 @@ import { fakeClient } from '@/server/testing/fake-client';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
 import { FollowCtrl } from './follow.ctrl';
 import { FollowService } from './follow.service';
+import { FollowBadge } from './follow-badge';
 import { labelList, readLabelReply } from './records';
 
 const bid = (bidlabel: unknown) => ({ labeltype: 'bidlabel', bidlabel });
@@ -91,24 +92,27 @@ async function setup(user = 'hongtu') {
   const store = await LocalStore.load(memoryKeyValue({ [KEYS.userName]: user }));
   const messages = new RecordingMessages();
   const nav = new RecordingNavigator();
+  const follow = {
+    getFollowLabel: (username: unknown) => labels.handle(String(username)),
+    getprojects: (likeLabel: unknown, page: unknown, size: unknown) => projects.handle(String(page), String(size), String(likeLabel)),
+    getFollows: (likeLabel: unknown, page: unknown, size: unknown) => follows.handle(String(page), String(size), String(likeLabel)),
+  };
+  const badge = reactive(new FollowBadge({ follow, store })) as FollowBadge;
   const ctrl = reactive(
     new FollowCtrl({
-      follow: {
-        getFollowLabel: (username) => labels.handle(String(username)),
-        getprojects: (likeLabel, page, size) => projects.handle(String(page), String(size), String(likeLabel)),
-        getFollows: (likeLabel, page, size) => follows.handle(String(page), String(size), String(likeLabel)),
-      },
+      follow,
       tenders: { get: (fileid) => gate.handle(String(fileid)) },
       store,
       messages,
       nav,
       settings: { HOSTtwo: 'H/' },
+      badge,
     }),
   ) as FollowCtrl;
   /** The one pending label fetch, answered. */
   const answerLabels = (reply: unknown) => labels.only(() => true, 'label').reply(reply);
   const likeLabels = (server: FakeListServer<string>) => server.requests.map((r) => r.args[2]);
-  return { ctrl, labels, projects, follows, gate, messages, nav, answerLabels, likeLabels };
+  return { ctrl, badge, store, labels, projects, follows, gate, messages, nav, answerLabels, likeLabels };
 }
 
 beforeEach(() => vi.useFakeTimers());

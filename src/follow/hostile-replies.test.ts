@@ -1,7 +1,7 @@
 // The follow screens against a hostile server: every request of a screen and
 // of each action it offers is answered with the same odd reply.
 
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { HOSTILE_REPLIES } from '@/ui/conventions/testing/hostile-replies';
 import { CooperationService } from '@/cooperation/cooperation.service';
@@ -14,6 +14,7 @@ import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { entryDateLine } from '@/tenders/tender-lists';
 import { FollowCtrl, NOT_YOURS } from './follow.ctrl';
 import { FollowService } from './follow.service';
+import { FollowBadge } from './follow-badge';
 import { FollowLabelCtrl, SLOT_NAMES } from './follow-label.ctrl';
 import { FresupplyCtrl } from './fresupply.ctrl';
 
@@ -32,8 +33,17 @@ async function services() {
 describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }) => {
   it('the tab, both segments, load-more and a tender through the gate stay calm', async () => {
     const s = await services();
+    const badge = reactive(new FollowBadge({ follow: s.follow, store: s.store })) as FollowBadge;
     const ctrl = reactive(
-      new FollowCtrl({ follow: s.follow, tenders: s.tenders, store: s.store, messages: s.messages, nav: s.nav, settings: s.settings }),
+      new FollowCtrl({
+        follow: s.follow,
+        tenders: s.tenders,
+        store: s.store,
+        messages: s.messages,
+        nav: s.nav,
+        settings: s.settings,
+        badge,
+      }),
     ) as FollowCtrl;
     ctrl.doRefresh();
     await s.http.answerAll(answer);
@@ -58,6 +68,17 @@ describe.each(HOSTILE_REPLIES)('follow screens answered with $name', ({ answer }
       },
       [NOT_YOURS],
     );
+  });
+
+  it("the tab's badge asks quietly and counts whole entries", async () => {
+    const s = await services();
+    const badge = reactive(new FollowBadge({ follow: s.follow, store: s.store })) as FollowBadge;
+    badge.check();
+    await s.http.answerAll(answer);
+    expect(Number.isInteger(badge.count) && badge.count >= 0).toBe(true);
+    s.expectCalm({ count: badge.count });
+    // Nobody asked for it: it says nothing.
+    expect(s.messages.log).toEqual([]);
   });
 
   it('the label screen stays calm and keeps what was typed', async () => {

@@ -15,8 +15,9 @@ export const makeFollowCtrl = ({
   messages,
   nav,
   settings,
-}: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav' | 'settings'>) =>
-  new FollowCtrl({ follow: services.follow, tenders: services.capitalTender, store, messages, nav, settings });
+  followBadge,
+}: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav' | 'settings' | 'followBadge'>) =>
+  new FollowCtrl({ follow: services.follow, tenders: services.capitalTender, store, messages, nav, settings, badge: followBadge });
 
 export const makeFollowLabelCtrl = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
   new FollowLabelCtrl({ follow: services.follow, store, messages, nav });

@@ -61,14 +61,14 @@ describe('native device facilities', () => {
   it('leave out every facility whose plugin the native project lacks', async () => {
     phone('ios', () => false);
     const device = await nativeDevice();
-    expect([device.keyboard, device.statusBar, device.browser, device.push, device.updateCheck, device.backKey]).toEqual(
-      Array(6).fill(undefined),
+    expect([device.keyboard, device.statusBar, device.browser, device.push, device.updateCheck, device.backKey, device.foreground]).toEqual(
+      Array(7).fill(undefined),
     );
   });
 });
 
 describe('native device facilities, each over its plugin', () => {
-  it('hide the accessory bar, stop the system scrolling, set the default status bar, open pages and take the back key', async () => {
+  it('hide the accessory bar, stop the system scrolling, set the default status bar, open pages, take the back key and hear the return', async () => {
     phone('ios');
     const device = await nativeDevice();
     await device.keyboard?.hideAccessoryBar();
@@ -77,11 +77,16 @@ describe('native device facilities, each over its plugin', () => {
     device.browser?.open('https://platform.example/notice.html');
     device.backKey?.capture();
     device.backKey?.exitApp();
+    const returned = vi.fn();
+    device.foreground?.onReturn(returned);
     expect(vi.mocked(Keyboard.setAccessoryBarVisible).mock.calls).toEqual([[{ isVisible: false }]]);
     expect(vi.mocked(Keyboard.setScroll).mock.calls).toEqual([[{ isDisabled: true }]]);
     expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style: Style.Default }]]);
     expect(vi.mocked(Browser.open).mock.calls).toEqual([[{ url: 'https://platform.example/notice.html' }]]);
-    expect(vi.mocked(App.addListener).mock.calls.map(([event]) => event)).toEqual(['backButton']);
+    expect(vi.mocked(App.addListener).mock.calls.map(([event]) => event)).toEqual(['backButton', 'resume']);
+    const [, onResume] = vi.mocked(App.addListener).mock.calls[1] ?? [];
+    (onResume as (() => void) | undefined)?.();
+    expect(returned).toHaveBeenCalledOnce();
     expect(App.exitApp).toHaveBeenCalledOnce();
   });
 

@@ -66,5 +66,6 @@ export async function nativeDevice(): Promise<DevicePorts> {
           exitApp: () => void App.exitApp(),
         }
       : undefined,
+    foreground: has('App') ? { onReturn: (handler) => void App.addListener('resume', handler) } : undefined,
   };
 }

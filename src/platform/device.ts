@@ -43,6 +43,11 @@ export interface BackKeyPort {
   exitApp(): void;
 }
 
+/** The app coming back to the foreground after the user left it for another app or the home screen. */
+export interface ForegroundPort {
+  onReturn(handler: () => void): void;
+}
+
 export interface DevicePorts {
   isIos: boolean;
   /** Resolves when the platform reports that it is ready. */
@@ -53,4 +58,5 @@ export interface DevicePorts {
   push?: PushPort;
   updateCheck?: UpdateCheckPort;
   backKey?: BackKeyPort;
+  foreground?: ForegroundPort;
 }

@@ -12,6 +12,8 @@ export const KEYS = {
   /** Whose record the four firm keys above were filled from: the user name it was fetched for. */
   firmOwner: 'key_login_firm_user',
   openNoteExtras: 'open_note_extras',
+  /** The follow tab's entries the signed-in user has seen, as JSON with that user's name. */
+  followSeen: 'follow_seen',
   homeTimestamp: 'home_timestamp',
   productTimestamp: 'product_timestamp',
 } as const;

@@ -7,12 +7,14 @@ import type { RequestActivity } from '@/server/activity';
 import type { Attachments } from './conventions/attachments';
 import type { MessageCenter } from './conventions/messages';
 import type { Navigator } from './navigation/navigator';
-import type { TabBarState } from './navigation/tab-bar';
+import type { TabBadges, TabBarState } from './navigation/tab-bar';
 
 export interface UiContext {
   messages: MessageCenter;
   attachments: Attachments;
   tabBar: TabBarState;
+  /** The numbers the tab bar shows on its tabs. */
+  tabBadges: TabBadges;
   nav: Navigator;
   activity: RequestActivity;
 }

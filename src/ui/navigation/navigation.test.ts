@@ -12,7 +12,7 @@ import {
   type StatesWith,
 } from './states';
 import { RecordingNavigator } from './testing/recording-navigator';
-import { nextTabBarHidden, TabBarState } from './tab-bar';
+import { badgeText, nextTabBarHidden, spokenBadge, TabBarState } from './tab-bar';
 
 function walk(moves: string[]): boolean[] {
   const bar = new TabBarState();
@@ -50,6 +50,21 @@ describe('tab bar flag', () => {
     [false, undefined, 'tab.account', false],
   ])('hidden %s, %s to %s gives %s', (hidden, from, to, expected) => {
     expect(nextTabBarHidden(hidden, from, to)).toBe(expected);
+  });
+});
+
+describe("a tab's badge", () => {
+  it.each<[number, string | undefined, string]>([
+    [0, undefined, ''],
+    [-1, undefined, ''],
+    [Number.NaN, undefined, ''],
+    [1, '1', '1条新内容'],
+    [99, '99', '99条新内容'],
+    [100, '99+', '99+条新内容'],
+    [12345, '99+', '99+条新内容'],
+  ])('%s reads %j and is spoken as %j', (count, shown, spoken) => {
+    expect(badgeText(count)).toBe(shown);
+    expect(spokenBadge(count)).toBe(spoken);
   });
 });
 

@@ -1,4 +1,4 @@
-import { HIDE_TABS_LAYOUTS, isRootState, stateByName } from './states';
+import { HIDE_TABS_LAYOUTS, isRootState, stateByName, type Tab } from './states';
 
 /**
  * The one tab-bar flag. Entering a marked screen hides the bar; leaving a
@@ -26,4 +26,23 @@ export class TabBarState {
   move(from: string | undefined, to: string): void {
     this.hidden = nextTabBarHidden(this.hidden, from, to);
   }
+}
+
+/** What is new on a tab, as the number its button shows. */
+export interface TabBadge {
+  readonly count: number;
+}
+
+export type TabBadges = Partial<Record<Tab, TabBadge>>;
+
+/** The text of a tab's badge: none for 0, "99+" above 99. */
+export function badgeText(count: number): string | undefined {
+  if (!Number.isFinite(count) || count < 1) return undefined;
+  return count > 99 ? '99+' : String(Math.floor(count));
+}
+
+/** What a screen reader says of a badge, after the tab's title; nothing for 0. */
+export function spokenBadge(count: number): string {
+  const text = badgeText(count);
+  return text === undefined ? '' : `${text}条新内容`;
 }
