@@ -24,6 +24,8 @@ export interface AccountDeps {
   photos: PhotoTransfer;
   /** Hands a number to the device's telephone dialler. */
   dial: (number: string) => void;
+  /** The signed-in user's firm is now stored, so what is asked with its id can go out. */
+  firmStored?: () => void;
 }
 
 /** The portrait while no photo is known. */
@@ -60,6 +62,7 @@ export class AccountCtrl {
         if (store.get(KEYS.userName) !== user) return;
         if (!isRecord(reply)) return showFeedback(messages, 'serverBusy');
         this.deps.store.set(KEYS.followCompanyId, textOf(reply.companyID));
+        this.deps.firmStored?.();
         this.User = `${textOf(reply.realname)} : ${textOf(reply.username)}`;
         const balance = reply.balance;
         this.balance = typeof balance === 'number' || typeof balance === 'string' ? balance : undefined;

@@ -4,9 +4,12 @@
 import type { AppContext } from '@/app/root';
 import { AccountCtrl } from './account.ctrl';
 
-type AccountParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files'>;
+type AccountParts = Pick<
+  AppContext,
+  'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files' | 'followBadge'
+>;
 
-export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files }: AccountParts) =>
+export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files, followBadge }: AccountParts) =>
   new AccountCtrl({
     userinfo: services.userinfo,
     store,
@@ -16,4 +19,6 @@ export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, setti
     settings,
     photos: attachments,
     dial: (number) => files.dialler.dial(number),
+    // The follow tab's badge asks with the firm's id, known only from here.
+    firmStored: () => followBadge.check(),
   });

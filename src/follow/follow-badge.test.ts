@@ -17,7 +17,10 @@ const notices = (...ids: number[]) => ids.map((supplyid) => ({ supplyid, realnam
 const written = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 /** The phone: its persistent store, and the follow operations answered by the test. */
-function phone(kept: Record<string, string> = { [KEYS.userName]: 'hongtu', [KEYS.userId]: 'in' }) {
+/** Signed in, with the firm's keys the account tab stores from the user's record. */
+const HONGTU = { [KEYS.userName]: 'hongtu', [KEYS.userId]: 'in', [KEYS.firmOwner]: 'hongtu', [KEYS.followCompanyId]: 'c1' };
+
+function phone(kept: Record<string, string> = HONGTU) {
   const port = memoryKeyValue(kept);
   const labels = new FakeServer<[username: string]>();
   const projects = new FakeListServer<string>();
@@ -136,6 +139,11 @@ describe("the follow tab's badge", () => {
     p.port.saved.set(KEYS.userName, 'xinjian');
     const other = await p.start();
     other.badge.arrived('tab.account', {});
+    // The firm's id still belongs to the user before: nothing is asked with it.
+    expect(p.labels.pending()).toEqual([]);
+    other.store.set(KEYS.followCompanyId, 'c2');
+    other.store.set(KEYS.firmOwner, 'xinjian');
+    other.badge.check();
     expect(p.labels.pending().map((r) => r.args)).toEqual([['xinjian']]);
     p.answerCheck(tenders(1, 2), notices(7));
     expect(other.badge.count).toBe(3);

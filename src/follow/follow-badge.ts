@@ -148,6 +148,10 @@ export class FollowBadge {
   check(): void {
     const user = this.own();
     if (user === undefined || this.out !== undefined) return;
+    // The tender matches are asked with the firm's id, which the account tab
+    // stores from this user's record; until then a check would ask for no
+    // firm's (or another user's firm's) matches. The account tab calls again.
+    if (!this.firmKnown(user)) return;
     const round = ++this.rounds;
     this.out = round;
     this.checkedFor = user;
@@ -210,6 +214,11 @@ export class FollowBadge {
       this.seen = readKept(store.get(KEYS.followSeen), user);
     }
     return user;
+  }
+
+  private firmKnown(user: string): boolean {
+    const { store } = this.deps;
+    return store.get(KEYS.firmOwner) === user && (store.get(KEYS.followCompanyId) ?? '') !== '';
   }
 
   private save(): void {
