@@ -60,6 +60,17 @@ describe('the board', () => {
     await shown(cooperation.notice('求购脚手架钢管'));
   });
 
+  it('searches with the search key of the keyboard as with the magnifier', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    const cooperation = await board(page);
+    await cooperation.searchFor('钢管', 'key');
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.searchSteelTube);
+    await shown(cooperation.notice('求购脚手架钢管'));
+
+    await cooperation.searchFor('没有这样的互助信息', 'key');
+    await new Message(page).says('暂无数据');
+  });
+
   it('shows the texts and attachment names of other users as text, running nothing', async () => {
     const { page } = await phone.signedIn(HONGTU);
     const dialogs: string[] = [];
