@@ -8,3 +8,4 @@ export { oldnameFilter } from './oldname-filter';
 export { addcfileFilter } from './addcfile-filter';
 export { numberFilter } from './number-filter';
 export { roundDecimal, type RoundedDecimal } from './decimal-rounding';
+export { phonePieces, type TextPiece } from './phone-numbers';
