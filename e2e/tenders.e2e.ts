@@ -100,8 +100,11 @@ describe('the telephone numbers of a tender', () => {
     const fax = /传真：(\S+)/.exec(await notice.sectionsText())?.[1] ?? '';
     expect(fax).toMatch(/^0\d{2,3}-\d{8}$/);
     expect(await notice.phone(fax).count()).toBe(0);
+    // A finger that lands a little below the number, in the line's gap, still reaches it.
+    const number = notice.phone(CHECK_PHONE);
+    const box = await number.boundingBox();
     const asked = dialled(page, CHECK_PHONE.replace('-', ''));
-    await notice.phone(CHECK_PHONE).tap();
+    await number.tap({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) / 2 + 18 } });
     await asked;
   });
 
