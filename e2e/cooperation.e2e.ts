@@ -60,6 +60,17 @@ describe('the board', () => {
     await shown(cooperation.notice('求购脚手架钢管'));
   });
 
+  it('searches with the search key of the keyboard as with the magnifier', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    const cooperation = await board(page);
+    await cooperation.searchFor('钢管', 'key');
+    await expect.poll(() => cooperation.rows.count(), { timeout: PATIENCE }).toBe(SEED_BOARD_FILTERS.searchSteelTube);
+    await shown(cooperation.notice('求购脚手架钢管'));
+
+    await cooperation.searchFor('没有这样的互助信息', 'key');
+    await new Message(page).says('暂无数据');
+  });
+
   it('shows the texts and attachment names of other users as text, running nothing', async () => {
     const { page } = await phone.signedIn(HONGTU);
     const dialogs: string[] = [];
@@ -168,7 +179,7 @@ describe('publishing', () => {
     await form.content.fill('\n招抹灰工8名，南昌红谷滩项目。\n');
     await addPicture(page, form.addPicture, 'wall-1.png');
     await addPicture(page, form.addPicture, 'wall-2.png');
-    await expect.poll(() => form.picked.innerText()).toMatch(/wall-1\.png\s+wall-2\.png/);
+    await expect.poll(() => form.pictures.names()).toEqual(['wall-1.png', 'wall-2.png']);
     await form.send.tap();
     await new Message(page).says('发布成功');
 
@@ -181,6 +192,57 @@ describe('publishing', () => {
     const detail = new SupplyDetailPage(page);
     await detail.isShown();
     await expect.poll(() => detail.attachmentNames(detail.notice), { timeout: PATIENCE }).toEqual(['wall-1.png', 'wall-2.png']);
+  });
+});
+
+describe('a picture on the publishing form', () => {
+  it('shows its upload under way, and once removed, while uploading or stored, is not sent', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    // Notices published before in this file are on the board too: its count is not the seed's.
+    await new TabsPage(page).choose('互助');
+    const cooperation = new CooperationPage(page);
+    await shown(cooperation.root);
+    await cooperation.publish.tap();
+    const form = new PublishPage(page);
+    await form.isShown();
+    await form.province.selectOption({ label: '江西省' });
+    await form.content.fill('招木工6名，九江濂溪项目。');
+    await addPicture(page, form.addPicture, 'kept.png');
+    await shown(form.pictures.row('kept.png').getByText('已上传', { exact: true }));
+    await addPicture(page, form.addPicture, 'dropped.png');
+    await form.pictures.remove('dropped.png').tap();
+
+    // The next upload is held on its way: its row says so, and it is removed before the server answers.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((go) => (release = go));
+    await page.route('**/SaveCompanyFileByAppController', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await form.addPicture.tap();
+    const chooser = page.waitForEvent('filechooser');
+    await new ActionSheet(page, '图片上传').choose('从 相册 中选');
+    await (await chooser).setFiles({ name: 'slow.png', mimeType: 'image/png', buffer: PICTURE });
+    await shown(form.pictures.row('slow.png').getByText('上传中'));
+    await shown(form.picked.getByRole('progressbar', { name: 'slow.png 上传进度', exact: true }));
+    await form.pictures.remove('slow.png').tap();
+    expect(await form.pictures.names()).toEqual(['kept.png']);
+    // Its answer, let through now, is not heard: no "上传成功" nor "上传失败".
+    const message = new Message(page).root;
+    await expect.poll(() => message.innerText(), { timeout: PATIENCE }).toBe('');
+    release();
+    await requestsOf(page).quiet();
+    expect(await message.innerText()).toBe('');
+
+    await form.send.tap();
+    await new Message(page).says('发布成功');
+    await shown(cooperation.root);
+    const mine = cooperation.notice('招木工6名');
+    await shown(mine);
+    await mine.tap();
+    const detail = new SupplyDetailPage(page);
+    await detail.isShown();
+    await expect.poll(() => detail.attachmentNames(detail.notice), { timeout: PATIENCE }).toEqual(['kept.png']);
   });
 });
 

@@ -58,6 +58,17 @@ describe('the money records', () => {
 });
 
 describe('a top-up', () => {
+  it('copies the payee account, its digits alone, and says so', async () => {
+    const { page, account } = await phone.signedIn(HONGTU);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(phone.url).origin });
+    await account.open('充值');
+    const recharge = new RechargePage(page);
+    await recharge.isShown();
+    await recharge.copyAccount.tap();
+    await new Message(page).says('已复制');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6222021001123456789');
+  });
+
   it('checks its fields, is sent with the date picked, returns to 我的, and once approved shows in the balance and the records', async () => {
     const { page, account } = await phone.signedIn(HONGTU);
     await shown(account.balanceLine(HONGTU.balanceShown));

@@ -112,6 +112,17 @@ describe('the study list', () => {
     expect(await study.rows.count()).toBe(Object.keys(SEED_STUDY.hostile).length);
   });
 
+  it('searches with the search key of the keyboard as with "搜索"', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    const study = await openStudy(page);
+    await study.search(SEED_STUDY.keyword.text, 'key');
+    await expect.poll(() => study.rows.count(), { timeout: PATIENCE }).toBe(SEED_STUDY.keyword.titles);
+    expect((await study.titles()).every((t) => t.includes(SEED_STUDY.keyword.text))).toBe(true);
+    await study.search('没有这样的文章', 'key');
+    await new Message(page).says('暂无数据');
+    expect(await study.rows.count()).toBe(SEED_STUDY.keyword.titles);
+  });
+
   it('shows an article with its headings, list, table and the picture from the file host', async () => {
     const { page, watched } = await openWatched({ as: HONGTU });
     const study = await openStudy(page);

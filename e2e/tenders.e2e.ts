@@ -2,7 +2,9 @@
 // documents, and the firm's purchased documents on the account tab.
 
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SEED_TENDERS } from '../demo-server/seed-catalog';
+import { CHECK_PHONE } from '../demo-server/seed-data';
 import { AccountPage } from './pages/account.page';
 import { HomePage } from './pages/home.page';
 import { Message } from './pages/overlays';
@@ -82,6 +84,43 @@ describe('a tender notice', () => {
     await detail.back();
     const anyDetail = await openFromHome(page, await tenderFacts(phone.url, SEED_TENDERS.qualificationAny));
     await expect.poll(() => anyDetail.sectionsText(), { timeout: PATIENCE }).toContain('（二）竞价人资质条件：相关劳务资质。');
+  });
+});
+
+// Headless Chromium has no dialler: after a number was handed to it, the page takes no further taps on links,
+// so each test ends with the number dialled.
+describe('the telephone numbers of a tender', () => {
+  const dialled = (page: Page, digits: string) => page.waitForEvent('request', (request) => request.url() === `tel:${digits}`);
+
+  it('open the dialler from the notice, as the tender writes them; the fax line stays text', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    const notice = await openFromHome(page, await tenderFacts(phone.url, SEED_TENDERS.boughtNotBid));
+    await shown(notice.phone(CHECK_PHONE));
+    expect(await notice.sectionsText()).toContain(`纪检部门电话：${CHECK_PHONE}`);
+    const fax = /传真：(\S+)/.exec(await notice.sectionsText())?.[1] ?? '';
+    expect(fax).toMatch(/^0\d{2,3}-\d{8}$/);
+    expect(await notice.phone(fax).count()).toBe(0);
+    // A finger that lands a little below the number, in the line's gap, still reaches it.
+    const number = notice.phone(CHECK_PHONE);
+    const box = await number.boundingBox();
+    const asked = dialled(page, CHECK_PHONE.replace('-', ''));
+    await number.tap({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) / 2 + 18 } });
+    await asked;
+  });
+
+  it('open the dialler from the instructions', async () => {
+    const { page, account } = await phone.signedIn(HONGTU);
+    await account.open('已购标书');
+    const bought = new FirmTendersPage(page, '已购标书');
+    await bought.isShown();
+    await (await bought.rows.reveal((await tenderFacts(phone.url, SEED_TENDERS.boughtNotBid)).number)).tap();
+    const instructions = new TenderDetailPage(page);
+    await shown(instructions.withHeading('投标须知'));
+    await expect.poll(() => instructions.sectionsText(), { timeout: PATIENCE }).toMatch(/，电话：1\d{10}，/);
+    const answerPhone = /，电话：(1\d{10})，/.exec(await instructions.sectionsText())?.[1] ?? '';
+    const asked = dialled(page, answerPhone);
+    await instructions.phone(answerPhone).tap();
+    await asked;
   });
 });
 

@@ -68,7 +68,16 @@ async function start(): Promise<void> {
     app.runWithContext(ionicNavigation),
   );
   const context = createContext(
-    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files, pickers: platform.pickers },
+    {
+      http: platform.http,
+      settings,
+      store,
+      messages,
+      dialogs: ionicDialogs,
+      files: platform.files,
+      pickers: platform.pickers,
+      clipboard: platform.clipboard,
+    },
     nav,
     tabBar,
   );

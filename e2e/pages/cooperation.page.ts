@@ -29,9 +29,10 @@ export class CooperationPage {
     return this.rows.shown.filter({ hasText: text });
   }
 
-  /** Types a search text and confirms it with the magnifier. */
-  async searchFor(text: string): Promise<void> {
+  /** Types a search text and confirms it with the magnifier, or with the keyboard's search key. */
+  async searchFor(text: string, by: 'magnifier' | 'key' = 'magnifier'): Promise<void> {
     await this.search.fill(text);
-    await this.magnifier.tap();
+    if (by === 'key') await this.search.press('Enter');
+    else await this.magnifier.tap();
   }
 }

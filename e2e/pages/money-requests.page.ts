@@ -11,9 +11,12 @@ export class RechargePage extends Screen {
   readonly date: Locator;
   readonly dateRow: Locator;
   readonly submit: Locator;
+  /** The button beside the payee account. */
+  readonly copyAccount: Locator;
 
   constructor(page: Page) {
     super(page, '充值');
+    this.copyAccount = this.root.getByRole('button', { name: '复制收款账号', exact: true });
     this.amount = field(page, this.root, '充值金额');
     this.payerAccount = field(page, this.root, '付款账号');
     this.date = this.root.getByPlaceholder('付款时间', { exact: true });

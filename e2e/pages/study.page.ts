@@ -22,10 +22,14 @@ export class StudyPage {
     this.rows = new TenderRows(page, this.root);
   }
 
-  /** Types the keyword (nothing: clears the field) and, unless told not to, presses "搜索". */
-  async search(keyword: string, press = true): Promise<void> {
+  /**
+   * Types the keyword (nothing: clears the field) and confirms it with "搜索",
+   * with the keyboard's search key, or (`false`) not at all.
+   */
+  async search(keyword: string, press: boolean | 'key' = true): Promise<void> {
     await this.searchField.fill(keyword);
-    if (press) await this.searchButton.tap();
+    if (press === 'key') await this.searchField.press('Enter');
+    else if (press) await this.searchButton.tap();
   }
 
   /** The titles of the rows in the page. */

@@ -50,6 +50,7 @@ export class PublishPage extends Screen {
   readonly content: Locator;
   readonly addPicture: Locator;
   readonly picked: Locator;
+  readonly pictures: PickedPictures;
   readonly send: Locator;
 
   constructor(page: Page) {
@@ -58,6 +59,25 @@ export class PublishPage extends Screen {
     this.content = field(page, this.root, '请输入互助信息内容');
     this.addPicture = this.root.getByRole('button', { name: '添加附件', exact: true });
     this.picked = this.root.getByLabel('已选图片', { exact: true });
+    this.pictures = new PickedPictures(this.picked);
     this.send = this.root.getByRole('button', { name: '发布', exact: true });
+  }
+}
+
+/** The pictures picked on a notice form: one row each, its name on the first line. */
+export class PickedPictures {
+  constructor(readonly list: Locator) {}
+
+  async names(): Promise<string[]> {
+    if ((await this.list.count()) === 0) return [];
+    return (await this.list.getByRole('listitem').allInnerTexts()).map((text) => text.split('\n')[0]!.trim());
+  }
+
+  row(name: string): Locator {
+    return this.list.getByRole('listitem').filter({ hasText: name });
+  }
+
+  remove(name: string): Locator {
+    return this.list.getByRole('button', { name: `移除 ${name}`, exact: true });
   }
 }

@@ -26,6 +26,11 @@ export class TenderDetailPage extends Screen {
     await this.footer.getByRole('button', { name: button, exact: true }).tap();
   }
 
+  /** A telephone number of the sections, shown as a link to the dialler. */
+  phone(number: string): Locator {
+    return this.root.locator('> ion-content').getByRole('link', { name: number, exact: true });
+  }
+
   /** The whole visible text of the sections, white space runs as one blank. */
   async sectionsText(): Promise<string> {
     // The purchase sheet, kept in the page, has a content of its own.

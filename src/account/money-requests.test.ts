@@ -71,6 +71,14 @@ async function setup() {
   const nav = new RecordingNavigator();
   const picker = fakePicker();
   const sheets = fakeSheets();
+  const copied: string[] = [];
+  let copies = true;
+  const clipboard = {
+    copy: (text: string) => {
+      copied.push(text);
+      return Promise.resolve(copies);
+    },
+  };
   const recharge = reactive(
     new RechargeCtrl({
       recharge: new RechargeService(server.client, store),
@@ -78,6 +86,7 @@ async function setup() {
       dialogs: sheets.dialogs,
       nav,
       datePicker: picker.port,
+      clipboard,
       settings: SETTINGS,
       now: () => new Date(2024, 4, 20, 9, 0),
     }),
@@ -86,7 +95,8 @@ async function setup() {
     new WithdrawCtrl({ withdraw: new WithdrawService(server.client, store), messages, dialogs: sheets.dialogs, nav }),
   ) as WithdrawCtrl;
   const sent = (operation: string) => server.requests.filter((r) => r.operation === operation);
-  return { server, messages, nav, picker, sheets, recharge, withdraw, sent };
+  const refuseCopies = () => (copies = false);
+  return { server, messages, nav, picker, sheets, recharge, withdraw, sent, copied, refuseCopies };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -140,6 +150,18 @@ describe('top-up', () => {
     expect(recharge.payee).toEqual({ name: SETTINGS.PAYEE_NAME, account: '6222 0210 0112 3456 789', bank: SETTINGS.PAYEE_BANK });
     expect(inGroupsOfFour('62220210011234567890')).toBe('6222 0210 0112 3456 7890');
     expect(inGroupsOfFour(' 6222\u00a002100 ')).toBe('6222 0210 0');
+  });
+
+  it.each([
+    ['taken', false, '已复制'],
+    ['refused', true, '复制失败'],
+  ])('copies the payee account as its digits alone; a copy %s says so briefly', async (_, refused, note) => {
+    const { recharge, messages, copied, refuseCopies, server } = await setup();
+    if (refused) refuseCopies();
+    await recharge.copyPayeeAccount();
+    expect(copied).toEqual(['6222021001123456789']);
+    expect(messages.take()).toEqual([`toast ${note} 1000`]);
+    expect(server.requests).toEqual([]);
   });
 
   it.each([

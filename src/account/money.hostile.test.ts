@@ -58,6 +58,7 @@ describe.each(HOSTILE_REPLIES)('money screens answered with $name', ({ answer })
         nav: s.nav,
         settings: s.settings,
         datePicker: { pickDate: async () => new Date(2024, 4, 20) },
+        clipboard: { copy: async () => true },
       }),
     ) as RechargeCtrl;
     ctrl.init();

@@ -6,11 +6,15 @@ import { FEEDBACK, FEEDBACK_MS, moneyAnswerLost } from '@/ui/conventions/feedbac
 import type { MessageCenter } from '@/ui/conventions/messages';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { formatDate } from '@/filters';
+import type { ClipboardPort } from '@/platform/clipboard';
 import type { DatePickerPort } from '@/platform/date-picker';
 import { ReplyTable, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import type { RechargeService } from './recharge.service';
 import { LostAnswerGuard } from './lost-answer';
 import { ScreenUserRecord, type UserRecord } from './user-record';
+
+/** How long the answer to a copy of the payee account shows: a glance. */
+export const COPY_NOTE_MS = 1000;
 
 /** The pause between "申请成功，等待审核" and the return to the account tab. */
 export const RETURN_AFTER_MS = 2000;
@@ -29,6 +33,7 @@ export interface RechargeDeps {
   dialogs: Pick<Dialogs, 'actionSheet'>;
   nav: Navigator;
   datePicker: DatePickerPort;
+  clipboard: ClipboardPort;
   settings: { PAYEE_NAME: string; PAYEE_ACCOUNT: string; PAYEE_BANK: string };
   /** The current moment, where the date picker opens. */
   now?: () => Date;
@@ -77,6 +82,12 @@ export class RechargeCtrl {
     const start = (this.deps.now ?? (() => new Date()))();
     const chosen = await this.deps.datePicker.pickDate({ start, doneText: 'DONE', cancelText: 'CANCEL' });
     if (chosen) this.datas.date = formatDate(chosen.getTime(), 'yyyy-MM-dd');
+  }
+
+  /** The copy button of the payee account: the digits alone, which a bank's app takes as they are. */
+  async copyPayeeAccount(): Promise<void> {
+    const copied = await this.deps.clipboard.copy(this.deps.settings.PAYEE_ACCOUNT.replace(/\s+/gu, ''));
+    this.deps.messages.toast(copied ? '已复制' : '复制失败', COPY_NOTE_MS);
   }
 
   /** "提交申请": once the user record is there, the checks, then the request. */

@@ -69,9 +69,10 @@ export const makeRechargeCtrl = ({
   dialogs,
   nav,
   pickers,
+  clipboard,
   settings,
-}: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'pickers' | 'settings'>) =>
-  new RechargeCtrl({ recharge: services.recharge, messages, dialogs, nav, datePicker: pickers.date, settings });
+}: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'pickers' | 'clipboard' | 'settings'>) =>
+  new RechargeCtrl({ recharge: services.recharge, messages, dialogs, nav, datePicker: pickers.date, clipboard, settings });
 
 export const makeWithdrawCtrl = ({ services, messages, dialogs, nav }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav'>) =>
   new WithdrawCtrl({ withdraw: services.withdraw, messages, dialogs, nav });

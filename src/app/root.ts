@@ -4,6 +4,7 @@ import type { Dialogs } from '@/ui/conventions/dialogs';
 import type { MessageCenter } from '@/ui/conventions/messages';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { TabBarState, type TabBadges } from '@/ui/navigation/tab-bar';
+import type { ClipboardPort } from '@/platform/clipboard';
 import type { PickerPorts } from '@/platform/date-picker';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
@@ -38,6 +39,8 @@ export interface RootInputs {
   files: FilePorts;
   /** The device's pickers (the payment date of a top-up). */
   pickers: PickerPorts;
+  /** The clipboard (the payee account of a top-up). */
+  clipboard: ClipboardPort;
 }
 
 /**

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import type { UploadReply } from '@/ui/conventions/attachments';
 import { attachmentListRows, pictureName, withAttachment } from './attachment-list';
-import { uploadPicture, type PictureForm, type PictureTransfer } from './picture-attachments';
+import type { UploadWatch } from '@/platform/files';
+import { removePicture, uploadPicture, type PictureForm, type PictureTransfer } from './picture-attachments';
 import { portraitAddress, readSupplyReply } from './records';
 
 describe('attachment lists', () => {
@@ -54,14 +55,15 @@ describe('portraits', () => {
 
 /** A picture mechanism whose picks and uploads the test answers one by one. */
 function scriptedPictures() {
-  const uploads: { address: string; answer(reply: UploadReply | 'failed'): void }[] = [];
+  const uploads: { address: string; watch: UploadWatch; answer(reply: UploadReply | 'failed'): void }[] = [];
   const picks: ((address: string | undefined) => void)[] = [];
   const pictures: PictureTransfer = {
     choosePicture: () => new Promise((resolve) => picks.push(resolve)),
-    upload: (address, record) =>
+    upload: (address, record, watch = {}) =>
       new Promise((resolve) =>
         uploads.push({
           address,
+          watch,
           answer(reply) {
             if (reply !== 'failed') record(reply);
             resolve();
@@ -75,7 +77,72 @@ function scriptedPictures() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the picture routine of the forms', () => {
-  const form = () => reactive<PictureForm>({ image: '', data: { additionalFile: '' } });
+  const form = () => reactive<PictureForm>({ image: '', data: { additionalFile: '' }, pictures: [] });
+  /** Each row as "name state percent". */
+  const rows = (f: PictureForm) => f.pictures.map((p) => `${p.name} ${p.state} ${p.sent === undefined ? '-' : p.sent * 100}`);
+
+  /** A form with three pictures picked and their uploads out. */
+  async function threePicked() {
+    const scripted = scriptedPictures();
+    const f = form();
+    const done = [uploadPicture(f, scripted.pictures), uploadPicture(f, scripted.pictures), uploadPicture(f, scripted.pictures)];
+    scripted.picks[0]!('web-file://1/a.png');
+    scripted.picks[1]!('web-file://2/b.jpg');
+    scripted.picks[2]!('web-file://3/c.png');
+    await settle();
+    return { ...scripted, f, done };
+  }
+  const stored = (name: string) => ({ oldname: name, filepath: `u/${name}` });
+
+  it('shows the progress of each upload on its row until it is stored or has failed', async () => {
+    const { f, uploads, done } = await threePicked();
+    expect(rows(f)).toEqual(['a.png uploading -', 'b.jpg uploading -', 'c.png uploading -']);
+    uploads[0]!.watch.progress?.(0.25);
+    uploads[1]!.watch.progress?.(undefined);
+    uploads[2]!.watch.progress?.(1);
+    expect(rows(f)).toEqual(['a.png uploading 25', 'b.jpg uploading -', 'c.png uploading 100']);
+    uploads[2]!.answer(stored('c.png'));
+    uploads[1]!.answer('failed');
+    await settle();
+    // Progress told after the answer changes nothing.
+    uploads[2]!.watch.progress?.(0.5);
+    expect(rows(f)).toEqual(['a.png uploading 25', 'b.jpg failed -', 'c.png stored 100']);
+    uploads[0]!.answer(stored('a.png'));
+    await Promise.all(done);
+    expect(f.data.additionalFile).toBe('c.png|u/c.png,a.png|u/a.png,');
+  });
+
+  it('removes a picture before sending: a running upload is abandoned, and one that answers late is not sent', async () => {
+    const { f, uploads, done } = await threePicked();
+    uploads[0]!.answer(stored('a.png'));
+    uploads[2]!.answer('failed');
+    await settle();
+
+    removePicture(f, f.pictures[1]!.id);
+    expect(uploads[1]!.watch.signal?.aborted).toBe(true);
+    expect([f.image, rows(f)]).toEqual(['a.png,c.png,', ['a.png stored -', 'c.png failed -']]);
+    uploads[1]!.watch.progress?.(0.9);
+    uploads[1]!.answer(stored('b.jpg'));
+    await Promise.all(done);
+    expect([f.image, f.data.additionalFile]).toEqual(['a.png,c.png,', 'a.png|u/a.png,']);
+
+    // A stored picture leaves the list that is sent; a failed one just goes.
+    removePicture(f, f.pictures[0]!.id);
+    removePicture(f, f.pictures[0]!.id);
+    expect([f.image, f.data.additionalFile, f.pictures]).toEqual(['', '', []]);
+    expect(uploads[0]!.watch.signal?.aborted).toBe(false);
+  });
+
+  it('keeps the order of the replies among the pictures left after a removal', async () => {
+    const { f, uploads, done } = await threePicked();
+    uploads[2]!.answer(stored('c.png'));
+    uploads[1]!.answer(stored('b.jpg'));
+    await settle();
+    removePicture(f, f.pictures[2]!.id);
+    uploads[0]!.answer(stored('a.png'));
+    await Promise.all(done);
+    expect(f.data.additionalFile).toBe('b.jpg|u/b.jpg,a.png|u/a.png,');
+  });
 
   it('lists the names before the uploads, appends entries as the replies arrive, and keeps a failed one out of the list sent', async () => {
     const { pictures, uploads, picks } = scriptedPictures();

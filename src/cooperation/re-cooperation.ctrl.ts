@@ -8,7 +8,7 @@ import { KEYS, type LocalStore } from '@/session/local-store';
 import { ALL_REGIONS, PROVINCE_CHOICES, type SelectOption } from './cooperation.ctrl';
 import type { CooperationService } from './cooperation.service';
 import { refuse, sendForm, showSending } from './form-post';
-import { uploadPicture, type PictureForm, type PictureTransfer } from './picture-attachments';
+import { removePicture, uploadPicture, type PictureForm, type PictureTransfer, type PictureUpload } from './picture-attachments';
 
 const PUBLISH_PROVINCES: readonly SelectOption[] = [{ value: ALL_REGIONS, label: '请选择省份' }, ...PROVINCE_CHOICES];
 
@@ -24,6 +24,8 @@ export class ReCooperationCtrl implements PictureForm {
   data: { username: string; provence: string; supplycontent: string; additionalFile: string };
   /** The names of the pictures picked, each followed by ",". */
   image = '';
+  /** The rows of the pictures picked, with their uploads. */
+  pictures: PictureUpload[] = [];
 
   constructor(private readonly deps: ReCooperationDeps) {
     this.data = { username: deps.store.get(KEYS.userName) ?? '', provence: ALL_REGIONS, supplycontent: '', additionalFile: '' };
@@ -36,6 +38,11 @@ export class ReCooperationCtrl implements PictureForm {
   /** "添加附件". Run on the reactive instance. */
   uploadfile(): Promise<void> {
     return uploadPicture(this, this.deps.pictures);
+  }
+
+  /** A picture's remove button, before the form is sent. */
+  removePicture(id: number): void {
+    removePicture(this, id);
   }
 
   /** "发布": the province is checked before the text. */

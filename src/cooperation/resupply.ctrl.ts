@@ -7,7 +7,7 @@ import type { Navigator } from '@/ui/navigation/navigator';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import type { CooperationService } from './cooperation.service';
 import { refuse, sendForm, showSending } from './form-post';
-import { uploadPicture, type PictureForm, type PictureTransfer } from './picture-attachments';
+import { removePicture, uploadPicture, type PictureForm, type PictureTransfer, type PictureUpload } from './picture-attachments';
 
 export interface ResupplyDeps {
   fksupplyid: string;
@@ -22,6 +22,8 @@ export class ResupplyCtrl implements PictureForm {
   data: { replypeople: string; fksupplyid: string; replycontent: string; additionalFile: string };
   /** The names of the pictures picked, each followed by ",". */
   image = '';
+  /** The rows of the pictures picked, with their uploads. */
+  pictures: PictureUpload[] = [];
 
   constructor(private readonly deps: ResupplyDeps) {
     this.data = { replypeople: deps.store.get(KEYS.userName) ?? '', fksupplyid: deps.fksupplyid, replycontent: '', additionalFile: '' };
@@ -30,6 +32,11 @@ export class ResupplyCtrl implements PictureForm {
   /** "添加图片". Run on the reactive instance. */
   uploadfile(): Promise<void> {
     return uploadPicture(this, this.deps.pictures);
+  }
+
+  /** A picture's remove button, before the form is sent. */
+  removePicture(id: number): void {
+    removePicture(this, id);
   }
 
   /** "发布回复". */

@@ -9,3 +9,4 @@ export { addcfileFilter } from './addcfile-filter';
 export { numberFilter } from './number-filter';
 export { roundDecimal, type RoundedDecimal } from './decimal-rounding';
 export { PLATFORM_UTC_OFFSET_MS, platformClock, platformMillis, type PlatformClockReading } from './platform-time';
+export { phonePieces, type TextPiece } from './phone-numbers';

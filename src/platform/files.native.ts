@@ -37,6 +37,9 @@ function answerOfRejection(fault: unknown): HttpAnswer | null {
 }
 
 export function nativeFiles(): FilePorts {
+  /** Uploads out now: the plugin's progress events name only the address, the same for every upload. */
+  let uploading = 0;
+
   return {
     picker: {
       async take(source, { quality, maxEdge }) {
@@ -69,20 +72,43 @@ export function nativeFiles(): FilePorts {
     },
 
     uploader: {
-      async upload({ url, file, field, contentType }) {
-        if (file.kind !== 'device') return null;
-        try {
-          // The plugin names the part after the file it reads; that is the
-          // last segment of the address the caller resolved, its file name.
-          const result = await FileTransfer.uploadFile({ url, path: file.uri, fileKey: field, mimeType: contentType });
-          return {
-            status: Number(result.responseCode),
-            contentType: headerValue(result.headers, 'content-type'),
-            body: result.response ?? '',
-          };
-        } catch (fault) {
-          return answerOfRejection(fault);
-        }
+      async upload({ url, file, field, contentType }, { progress, signal } = {}) {
+        if (file.kind !== 'device' || signal?.aborted) return null;
+        uploading++;
+        // The plugin cannot stop a transfer: an abandoned one runs on, unheard.
+        const abandoned = new Promise<null>((resolve) => signal?.addEventListener('abort', () => resolve(null), { once: true }));
+        // Its events are told apart only while this is the one upload out; with several, none can be placed.
+        const listening = progress
+          ? FileTransfer.addListener('progress', (event) => {
+              if (event.type !== 'upload' || event.url !== url || uploading !== 1) return;
+              progress(event.lengthComputable && event.contentLength > 0 ? Math.min(1, event.bytes / event.contentLength) : undefined);
+            }).catch(() => undefined)
+          : undefined;
+        const transfer = (async (): Promise<HttpAnswer | null> => {
+          try {
+            // The plugin names the part after the file it reads; that is the
+            // last segment of the address the caller resolved, its file name.
+            const result = await FileTransfer.uploadFile({
+              url,
+              path: file.uri,
+              fileKey: field,
+              mimeType: contentType,
+              progress: progress !== undefined,
+            });
+            return {
+              status: Number(result.responseCode),
+              contentType: headerValue(result.headers, 'content-type'),
+              body: result.response ?? '',
+            };
+          } catch (fault) {
+            return answerOfRejection(fault);
+          }
+        })();
+        void transfer.finally(() => {
+          uploading--;
+          void listening?.then((handle) => handle?.remove());
+        });
+        return Promise.race([transfer, abandoned]);
       },
     },
 

@@ -40,9 +40,17 @@ export interface UploadRequest {
   contentType: string;
 }
 
+/** What the caller of an upload follows of it while it runs. */
+export interface UploadWatch {
+  /** The part of the file sent so far, 0 to 1; undefined when the platform cannot tell. */
+  progress?(sent: number | undefined): void;
+  /** Abandons the upload; its answer is then null, or not looked at. */
+  signal?: AbortSignal;
+}
+
 export interface UploaderPort {
   /** A multipart POST with the one file part and nothing else; null when no answer arrived. */
-  upload(request: UploadRequest): Promise<HttpAnswer | null>;
+  upload(request: UploadRequest, watch?: UploadWatch): Promise<HttpAnswer | null>;
 }
 
 /** A file in the download folder. */

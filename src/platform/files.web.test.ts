@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { webFiles } from './files.web';
+import { webFiles, type WebFilesHost } from './files.web';
 
 // The browser adapter's transfers against a small server on 127.0.0.1: what
 // goes over the wire, and how answers become the ports' results.
@@ -39,39 +39,6 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 const files = webFiles();
 
 describe('web file transfers', () => {
-  it('uploads one file part under the given field, name and type, and nothing else', async () => {
-    seen.length = 0;
-    const picked = new File(['JPEGBYTES'], 'ignored.jpg', { type: 'image/jpeg' });
-    const reply = await files.uploader.upload({
-      url: `${origin}/upload`,
-      file: { kind: 'blob', blob: picked },
-      field: 'companyfile',
-      fileName: 'photo 1.jpg',
-      contentType: 'image/png',
-    });
-    expect(reply).toEqual({ status: 200, contentType: 'text/html', body: '{"result":"success"}' });
-    const [request] = seen;
-    expect(request?.method).toBe('POST');
-    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(request?.headers.authorization).toBeUndefined();
-    const body = request?.body ?? '';
-    expect(body.match(/Content-Disposition/g)).toHaveLength(1);
-    expect(body).toContain('Content-Disposition: form-data; name="companyfile"; filename="photo 1.jpg"');
-    expect(body).toContain('Content-Type: image/png');
-    expect(body).toContain('JPEGBYTES');
-  });
-
-  it('answers null when no server answers', async () => {
-    const reply = await files.uploader.upload({
-      url: 'http://127.0.0.1:1/upload',
-      file: { kind: 'blob', blob: new Blob(['x']) },
-      field: 'companyfile',
-      fileName: 'a.png',
-      contentType: 'image/png',
-    });
-    expect(reply).toBeNull();
-  });
-
   it('downloads with the given headers, past any cache, and counts an error status as a failure', async () => {
     seen.length = 0;
     const file = await files.downloader.download(`${origin}/doc/a.pdf`, { Authorization: 'Basic eA==' }, 'a.pdf');
@@ -89,6 +56,106 @@ describe('web file transfers', () => {
     expect(seen[0]?.headers.authorization).toBe('Basic eA==');
     files.pictures.release(shown ?? '');
     expect(await files.pictures.fetch(`${origin}/missing/p.png`, {})).toBeUndefined();
+  });
+});
+
+describe('web uploads', () => {
+  /** An XMLHttpRequest that records what is sent, and whose upload the test drives. */
+  class ScriptedRequest {
+    static last: ScriptedRequest | undefined;
+    readonly upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+      onprogress: null,
+    };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    opened: string[] = [];
+    headers: string[] = [];
+    body: unknown;
+    aborted = false;
+    status = 0;
+    responseText = '';
+    private answerType = '';
+    constructor() {
+      ScriptedRequest.last = this;
+    }
+    open(method: string, url: string) {
+      this.opened = [method, url];
+    }
+    setRequestHeader(name: string) {
+      this.headers.push(name);
+    }
+    send(body: unknown) {
+      this.body = body;
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    getResponseHeader(name: string) {
+      return name === 'content-type' ? this.answerType : null;
+    }
+    answer(status: number, type: string, text: string) {
+      [this.status, this.answerType, this.responseText] = [status, type, text];
+      this.onload?.();
+    }
+  }
+
+  const uploader = () => {
+    const host = {
+      document: {} as Document,
+      window: { open: () => null, location: { assign: () => undefined }, XMLHttpRequest: ScriptedRequest },
+    };
+    return webFiles(() => host as unknown as WebFilesHost).uploader;
+  };
+  const REQUEST = {
+    url: 'https://platform.example/api/SaveCompanyFileByAppController',
+    file: { kind: 'blob', blob: new File(['JPEGBYTES'], 'ignored.jpg', { type: 'image/jpeg' }) },
+    field: 'companyfile',
+    fileName: 'photo 1.jpg',
+    contentType: 'image/png',
+  } as const;
+
+  it('posts one file part under the given field, name and type, and nothing else', async () => {
+    const reply = uploader().upload(REQUEST);
+    const request = ScriptedRequest.last!;
+    expect(request.opened).toEqual(['POST', REQUEST.url]);
+    expect(request.headers).toEqual([]);
+    const parts = [...(request.body as FormData).entries()];
+    expect(parts.map(([name]) => name)).toEqual(['companyfile']);
+    const part = parts[0]![1] as File;
+    expect([part.name, part.type, await part.text()]).toEqual(['photo 1.jpg', 'image/png', 'JPEGBYTES']);
+    request.answer(200, 'text/html', '{"result":"success"}');
+    expect(await reply).toEqual({ status: 200, contentType: 'text/html', body: '{"result":"success"}' });
+  });
+
+  it('tells the part sent as it goes, undefined when the browser cannot tell', async () => {
+    const seen: (number | undefined)[] = [];
+    const reply = uploader().upload(REQUEST, { progress: (sent) => seen.push(sent) });
+    const request = ScriptedRequest.last!;
+    request.upload.onprogress?.({ lengthComputable: true, loaded: 250, total: 1000 });
+    request.upload.onprogress?.({ lengthComputable: false, loaded: 600, total: 0 });
+    request.upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
+    request.answer(500, 'text/plain', 'busy');
+    expect(seen).toEqual([0.25, undefined, 1]);
+    expect(await reply).toEqual({ status: 500, contentType: 'text/plain', body: 'busy' });
+  });
+
+  it('answers null for no answer, and for an upload abandoned before or while it runs', async () => {
+    const failing = uploader().upload(REQUEST);
+    ScriptedRequest.last!.onerror?.();
+    expect(await failing).toBeNull();
+
+    const abandon = new AbortController();
+    const running = uploader().upload(REQUEST, { signal: abandon.signal });
+    const request = ScriptedRequest.last!;
+    abandon.abort();
+    expect([request.aborted, await running]).toEqual([true, null]);
+
+    ScriptedRequest.last = undefined;
+    expect(await uploader().upload(REQUEST, { signal: abandon.signal })).toBeNull();
+    expect(ScriptedRequest.last).toBeUndefined();
   });
 });
 
@@ -110,6 +177,7 @@ describe('opening a download in the browser', () => {
           return popUps ? win : null;
         },
         location: { assign: () => undefined },
+        XMLHttpRequest: win.XMLHttpRequest,
       },
     };
     return { files: webFiles(() => host), opened, saved };

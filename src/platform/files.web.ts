@@ -1,5 +1,5 @@
 import type { HttpAnswer } from './http';
-import type { DownloadedFile, FilePorts, PictureSource } from './files';
+import type { DownloadedFile, FilePorts, PictureSource, UploadWatch } from './files';
 import { fitPicture } from './picture-fit.web';
 
 // A browser has no camera plugin, file system or outside viewer: a picture is
@@ -52,17 +52,30 @@ function pickFile(source: PictureSource, doc: Document): Promise<File | undefine
   });
 }
 
-async function answerOf(res: Response): Promise<HttpAnswer> {
-  return { status: res.status, contentType: res.headers.get('content-type') ?? '', body: await res.text() };
-}
-
 export interface WebFilesHost {
   document: Document;
   window: {
     /** The opened window, or null when the pop-up was blocked. */
     open(url: string, target: string): object | null;
     location: Pick<Location, 'assign'>;
+    /** Uploads go through it: fetch tells nothing of a request body's progress. */
+    XMLHttpRequest: new () => XMLHttpRequest;
   };
+}
+
+/** A multipart POST through XMLHttpRequest, followed and abandoned as `watch` asks; null when no answer came. */
+function postForm(Request: new () => XMLHttpRequest, url: string, form: FormData, watch: UploadWatch): Promise<HttpAnswer | null> {
+  return new Promise((resolve) => {
+    const { signal, progress } = watch;
+    if (signal?.aborted) return resolve(null);
+    const xhr = new Request();
+    xhr.open('POST', url);
+    if (progress) xhr.upload.onprogress = (e) => progress(e.lengthComputable && e.total > 0 ? Math.min(1, e.loaded / e.total) : undefined);
+    xhr.onload = () => resolve({ status: xhr.status, contentType: xhr.getResponseHeader('content-type') ?? '', body: xhr.responseText });
+    xhr.onerror = xhr.onabort = xhr.ontimeout = () => resolve(null);
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(form);
+  });
 }
 
 export function webFiles(host: () => WebFilesHost = () => ({ document, window })): FilePorts {
@@ -91,13 +104,13 @@ export function webFiles(host: () => WebFilesHost = () => ({ document, window })
     },
 
     uploader: {
-      async upload({ url, file, field, fileName, contentType }) {
+      async upload({ url, file, field, fileName, contentType }, watch = {}) {
         if (file.kind !== 'blob') return null;
         const form = new FormData();
         // The part's type is the caller's, whatever the picked file's own is.
         form.append(field, new File([file.blob], fileName, { type: contentType }));
         try {
-          return await answerOf(await fetch(url, { method: 'POST', body: form }));
+          return await postForm(host().window.XMLHttpRequest, url, form, watch);
         } catch {
           return null;
         }

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { ClipboardPort } from './clipboard';
 import type { PickerPorts } from './date-picker';
 import type { DevicePorts } from './device';
 import type { FilePorts } from './files';
 import type { HttpPort } from './http';
 import type { KeyValuePort } from './kv-store';
+import { webClipboard } from './clipboard.web';
 import { webPickers } from './date-picker.web';
 import { webDevice } from './device.web';
 import { webFiles } from './files.web';
@@ -14,7 +16,14 @@ import type { Platform } from './platform';
 /** Chooses the adapters once, at start; the native ones are loaded only on a phone. */
 export async function detectPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).nativePlatform();
-  return { http: webHttp, store: webKeyValue(), device: webDevice(), files: webFiles(), pickers: webPickers() };
+  return {
+    http: webHttp,
+    store: webKeyValue(),
+    device: webDevice(),
+    files: webFiles(),
+    pickers: webPickers(),
+    clipboard: webClipboard(),
+  };
 }
 
-export type { DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform };
+export type { ClipboardPort, DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform };

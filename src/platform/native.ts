@@ -3,6 +3,7 @@
 // screen's bundle.
 
 import type { Platform } from './platform';
+import { nativeClipboard } from './clipboard.native';
 import { nativePickers } from './date-picker.native';
 import { nativeDevice } from './device.native';
 import { nativeFiles } from './files.native';
@@ -10,5 +11,12 @@ import { nativeHttp } from './http.native';
 import { nativeKeyValue } from './kv-store.native';
 
 export async function nativePlatform(): Promise<Platform> {
-  return { http: nativeHttp, store: nativeKeyValue, device: await nativeDevice(), files: nativeFiles(), pickers: nativePickers() };
+  return {
+    http: nativeHttp,
+    store: nativeKeyValue,
+    device: await nativeDevice(),
+    files: nativeFiles(),
+    pickers: nativePickers(),
+    clipboard: nativeClipboard,
+  };
 }

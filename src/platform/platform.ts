@@ -1,6 +1,7 @@
 // The set of device facilities the app runs on: one port of each kind, chosen
 // once at start (index.ts) from the web or the native adapters.
 
+import type { ClipboardPort } from './clipboard';
 import type { PickerPorts } from './date-picker';
 import type { DevicePorts } from './device';
 import type { FilePorts } from './files';
@@ -13,4 +14,5 @@ export interface Platform {
   device: DevicePorts;
   files: FilePorts;
   pickers: PickerPorts;
+  clipboard: ClipboardPort;
 }

@@ -3,6 +3,7 @@
 // whole context under this key too (app/screen.ts), which satisfies it.
 
 import { inject, type InjectionKey } from 'vue';
+import type { FilePorts } from '@/platform/files';
 import type { RequestActivity } from '@/server/activity';
 import type { Attachments } from './conventions/attachments';
 import type { MessageCenter } from './conventions/messages';
@@ -17,6 +18,8 @@ export interface UiContext {
   tabBadges: TabBadges;
   nav: Navigator;
   activity: RequestActivity;
+  /** The telephone dialler, for the numbers in server texts. */
+  files: Pick<FilePorts, 'dialler'>;
 }
 
 export const UI_CONTEXT: InjectionKey<UiContext> = Symbol('ui-context');

@@ -4,7 +4,7 @@
 // the test has put on the "device"; opens and dialled numbers are recorded.
 
 import type { HttpAnswer } from '../http';
-import type { DownloadedFile, FilePorts, PictureOptions, PictureSource, ResolvedFile, UploadRequest } from '../files';
+import type { DownloadedFile, FilePorts, PictureOptions, PictureSource, ResolvedFile, UploadRequest, UploadWatch } from '../files';
 
 export interface Pending<A, R> {
   readonly args: A;
@@ -49,6 +49,8 @@ export interface DownloadArgs {
 export class FakeFiles {
   readonly picks = new Calls<{ source: PictureSource; options: PictureOptions }, string | undefined>();
   readonly uploads = new Calls<UploadRequest, HttpAnswer | null>();
+  /** What each upload's caller follows of it, in the order of the uploads. */
+  readonly uploadWatches: UploadWatch[] = [];
   readonly downloads = new Calls<DownloadArgs, DownloadedFile | undefined>();
   readonly pictureFetches = new Calls<{ url: string; headers: Readonly<Record<string, string>> }, string | undefined>();
   /** Device addresses that resolve, and to what. */
@@ -60,7 +62,12 @@ export class FakeFiles {
   readonly ports: FilePorts = {
     picker: { take: (source, options) => this.picks.record({ source, options }) },
     resolver: { resolve: async (address) => this.device.get(address) },
-    uploader: { upload: (request) => this.uploads.record(request) },
+    uploader: {
+      upload: (request, watch) => {
+        this.uploadWatches.push(watch ?? {});
+        return this.uploads.record(request);
+      },
+    },
     downloader: { download: (url, headers, fileName) => this.downloads.record({ url, headers, fileName }) },
     opener: {
       open: async (file, contentType) => {

@@ -123,6 +123,26 @@ describe('uploading a picture', () => {
     expect(messages.log).toEqual(['toast 上传失败 1000']);
   });
 
+  it('hands on what follows the upload; one abandoned ends in silence, recording nothing, whatever its answer', async () => {
+    const { files, messages, attachments } = setup();
+    files.putPicture(ADDRESS);
+    const abandon = new AbortController();
+    const progress = () => undefined;
+    const records: UploadReply[] = [];
+    const done = attachments.upload(ADDRESS, (r) => records.push(r), { progress, signal: abandon.signal });
+    await flush();
+    expect(files.uploadWatches).toEqual([{ progress, signal: abandon.signal }]);
+    abandon.abort();
+    files.uploads.at(0).answer(answer(200, '{"result":"success","oldname":"image.jpg","filepath":"2026/p.png"}'));
+    await done;
+    expect([records, messages.log]).toEqual([[], []]);
+
+    // Abandoned before its file was found: not even sent.
+    await attachments.upload(ADDRESS, (r) => records.push(r), { signal: abandon.signal });
+    expect(files.uploads.calls).toHaveLength(1);
+    expect(messages.log).toEqual([]);
+  });
+
   it('records uploads running together in the order their replies arrive', async () => {
     const { files, attachments } = setup();
     files.putPicture('file:///a.jpg');

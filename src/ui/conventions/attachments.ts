@@ -3,7 +3,7 @@
 // showing pictures from the file hosts. A screen says only where its files
 // live and what it records.
 
-import type { FilePorts, PictureSource } from '@/platform/files';
+import type { FilePorts, PictureSource, UploadWatch } from '@/platform/files';
 import { NO_ACTIVITY, type ActivityCounter } from '@/server/activity';
 import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from '@/server/time-limit';
 import {
@@ -92,21 +92,31 @@ export class Attachments {
     return this.deps.files.picker.take(source, { ...PICTURE_OPTIONS }).catch(() => undefined);
   }
 
-  /** Uploads the picture at `address`; `record` runs only for a stored file, before "上传成功". */
-  async upload(address: string, record: (reply: UploadReply) => void): Promise<void> {
+  /**
+   * Uploads the picture at `address`; `record` runs only for a stored file,
+   * before "上传成功". `watch` follows its progress; an upload abandoned
+   * through it ends in silence, whatever its answer.
+   */
+  async upload(address: string, record: (reply: UploadReply) => void, watch: UploadWatch = {}): Promise<void> {
     const { files, messages, settings } = this.deps;
+    const abandoned = () => watch.signal?.aborted === true;
     const file = await files.resolver.resolve(address).catch(() => undefined);
+    if (abandoned()) return;
     if (!file) return messages.toast('上传失败', UPLOAD_MS);
     const answer = await this.transfer(
-      files.uploader.upload({
-        url: uploadAddress(settings.BASE_URL),
-        file,
-        field: UPLOAD_FIELD,
-        fileName: uploadFileName(address),
-        contentType: UPLOAD_CONTENT_TYPE,
-      }),
+      files.uploader.upload(
+        {
+          url: uploadAddress(settings.BASE_URL),
+          file,
+          field: UPLOAD_FIELD,
+          fileName: uploadFileName(address),
+          contentType: UPLOAD_CONTENT_TYPE,
+        },
+        watch,
+      ),
       null,
     );
+    if (abandoned()) return;
     const outcome = readUploadReply(answer);
     if (outcome.kind === 'unreadable') return;
     if (outcome.kind === 'failed') return messages.toast('上传失败', UPLOAD_MS);
