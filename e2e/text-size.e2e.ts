@@ -1,6 +1,7 @@
 // At twice the phone's standard text size every screen stays readable: each
-// title shows at least its first characters, a button's short label keeps at
-// least two characters a line, and each field shows the start of its placeholder.
+// title shows at least its first characters, a heading in the page keeps a
+// readable width a line, a button's short label keeps at least two characters
+// a line, and each field shows the start of its placeholder.
 
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
@@ -14,12 +15,17 @@ const phone = usePhone({ textSize: 200 });
 /** How many of a title's first characters must be shown, and of each line of a button's label. */
 const TITLE_START = 4;
 const LABEL_LINE = 2;
+/** How many characters each line of a heading in the page holds at least, but its last. */
+const HEADING_LINE = 6;
 /** The longest label still held to `LABEL_LINE`: a tile's or a footer button's. */
 const SHORT_LABEL = 6;
 const PLACEHOLDER_START = 4;
 
 /** What is cut short on the screen at `root`, as lines for the failure. */
-function cutTexts(root: Element, limits: { title: number; line: number; shortLabel: number; placeholder: number }): string[] {
+function cutTexts(
+  root: Element,
+  limits: { title: number; heading: number; line: number; shortLabel: number; placeholder: number },
+): string[] {
   const cut: string[] = [];
   const layoutParent = (node: Node): Element | null => {
     if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
@@ -62,6 +68,27 @@ function cutTexts(root: Element, limits: { title: number; line: number; shortLab
     if (start.some((c) => c.line === null))
       cut.push(`title "${chars.map((c) => c.char).join('')}" shows ${chars.filter((c) => c.line !== null).length} characters`);
   }
+  // A heading squeezed beside a picture or a note wraps a character or two a line.
+  for (const heading of root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+    if (!visible(heading) || heading.closest('ion-header')) continue;
+    const chars = textsOf(heading).flatMap(drawn);
+    if (chars.some((c) => c.line === null)) {
+      cut.push(`heading "${chars.map((c) => c.char).join('')}" is cut`);
+      continue;
+    }
+    // Characters of another font on the same line end a little higher or lower.
+    const sameLine = parseFloat(getComputedStyle(heading).fontSize) / 3;
+    const lines: number[] = [];
+    let lastBottom = -Infinity;
+    for (const c of chars) {
+      const bottom = c.line ?? 0;
+      if (Math.abs(bottom - lastBottom) > sameLine) lines.push(1);
+      else lines.push((lines.pop() ?? 0) + 1);
+      lastBottom = bottom;
+    }
+    if (lines.slice(0, -1).some((n) => n < limits.heading))
+      cut.push(`heading "${chars.map((c) => c.char).join('')}" lines of ${lines.join(', ')}`);
+  }
   for (const button of root.querySelectorAll('ion-button, button')) {
     if (!visible(button) || button.closest('ion-header, ion-tab-bar')) continue;
     const chars = textsOf(button).flatMap(drawn);
@@ -99,6 +126,7 @@ class CutSurvey implements ScreenVisitor {
       .catch(() => undefined);
     const found = await root.evaluate(cutTexts, {
       title: TITLE_START,
+      heading: HEADING_LINE,
       line: LABEL_LINE,
       shortLabel: SHORT_LABEL,
       placeholder: PLACEHOLDER_START,
