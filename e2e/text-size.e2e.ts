@@ -20,6 +20,8 @@ const HEADING_LINE = 6;
 /** The longest label still held to `LABEL_LINE`: a tile's or a footer button's. */
 const SHORT_LABEL = 6;
 const PLACEHOLDER_START = 4;
+/** The text zoom the title bars are drawn at once more: a phone's largest text size is about that. */
+const BAR_TEXT_ZOOM = 2;
 
 /** What is cut short on the screen at `root`, as lines for the failure. */
 function cutTexts(
@@ -113,6 +115,47 @@ function cutTexts(
   return cut;
 }
 
+/**
+ * Android's text zoom scales every font size, also those Ionic's title bar
+ * gives in px (which a larger root font size leaves alone): the bars of the
+ * screen at `root` are drawn once with their text `zoom` times larger, and
+ * each title must show all its characters within its bar. Returns what is
+ * cut, and sets the bars back as they were.
+ */
+function cutTitlesAtZoom(root: Element, zoom: number): string[] {
+  const cut: string[] = [];
+  const scaled: HTMLElement[] = [];
+  const deep = (el: Element): Element[] => [el, ...[...(el.shadowRoot?.children ?? []), ...el.children].flatMap((child) => deep(child))];
+  for (const header of root.querySelectorAll('ion-header')) {
+    const all = deep(header).filter((el): el is HTMLElement => el instanceof HTMLElement);
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${(sizes[i] ?? 0) * zoom}px`));
+    scaled.push(...all);
+  }
+  for (const title of root.querySelectorAll('ion-header ion-title')) {
+    if (!title.checkVisibility()) continue;
+    const bar = title.closest('ion-toolbar')?.getBoundingClientRect();
+    const box = (title.shadowRoot?.querySelector('.toolbar-title') ?? title).getBoundingClientRect();
+    const text = title.textContent?.trim() ?? '';
+    const range = document.createRange();
+    let shown = 0;
+    const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        const inBox = r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+        const inBar = !!bar && r.top >= bar.top - 0.5 && r.bottom <= bar.bottom + 0.5;
+        if (/\S/.test(node.textContent?.charAt(i) ?? '') && inBox && inBar) shown++;
+      }
+    if (shown < text.replace(/\s/g, '').length)
+      cut.push(`title "${text}" at ${zoom}× text zoom has ${shown} characters whole within its bar`);
+  }
+  for (const el of scaled) el.style.removeProperty('font-size');
+  return cut;
+}
+
 class CutSurvey implements ScreenVisitor {
   readonly cut: string[] = [];
 
@@ -131,7 +174,8 @@ class CutSurvey implements ScreenVisitor {
       shortLabel: SHORT_LABEL,
       placeholder: PLACEHOLDER_START,
     });
-    this.cut.push(...found.map((line) => `${name}: ${line}`));
+    const zoomed = await root.evaluate(cutTitlesAtZoom, BAR_TEXT_ZOOM);
+    this.cut.push(...[...found, ...zoomed].map((line) => `${name}: ${line}`));
   }
 }
 
