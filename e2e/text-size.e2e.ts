@@ -1,6 +1,7 @@
 // At twice the phone's standard text size every screen stays readable: each
-// title shows at least its first characters, a button's short label keeps at
-// least two characters a line, and each field shows the start of its placeholder.
+// title shows at least its first characters, a heading in the page keeps a
+// readable width a line, a button's short label keeps at least two characters
+// a line, and each field shows the start of its placeholder.
 
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
@@ -14,12 +15,19 @@ const phone = usePhone({ textSize: 200 });
 /** How many of a title's first characters must be shown, and of each line of a button's label. */
 const TITLE_START = 4;
 const LABEL_LINE = 2;
+/** How many characters each line of a heading in the page holds at least, but its last. */
+const HEADING_LINE = 6;
 /** The longest label still held to `LABEL_LINE`: a tile's or a footer button's. */
 const SHORT_LABEL = 6;
 const PLACEHOLDER_START = 4;
+/** The text zoom the title bars are drawn at once more: a phone's largest text size is about that. */
+const BAR_TEXT_ZOOM = 2;
 
 /** What is cut short on the screen at `root`, as lines for the failure. */
-function cutTexts(root: Element, limits: { title: number; line: number; shortLabel: number; placeholder: number }): string[] {
+function cutTexts(
+  root: Element,
+  limits: { title: number; heading: number; line: number; shortLabel: number; placeholder: number },
+): string[] {
   const cut: string[] = [];
   const layoutParent = (node: Node): Element | null => {
     if (node instanceof Element && node.assignedSlot) return node.assignedSlot;
@@ -62,6 +70,27 @@ function cutTexts(root: Element, limits: { title: number; line: number; shortLab
     if (start.some((c) => c.line === null))
       cut.push(`title "${chars.map((c) => c.char).join('')}" shows ${chars.filter((c) => c.line !== null).length} characters`);
   }
+  // A heading squeezed beside a picture or a note wraps a character or two a line.
+  for (const heading of root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+    if (!visible(heading) || heading.closest('ion-header')) continue;
+    const chars = textsOf(heading).flatMap(drawn);
+    if (chars.some((c) => c.line === null)) {
+      cut.push(`heading "${chars.map((c) => c.char).join('')}" is cut`);
+      continue;
+    }
+    // Characters of another font on the same line end a little higher or lower.
+    const sameLine = parseFloat(getComputedStyle(heading).fontSize) / 3;
+    const lines: number[] = [];
+    let lastBottom = -Infinity;
+    for (const c of chars) {
+      const bottom = c.line ?? 0;
+      if (Math.abs(bottom - lastBottom) > sameLine) lines.push(1);
+      else lines.push((lines.pop() ?? 0) + 1);
+      lastBottom = bottom;
+    }
+    if (lines.slice(0, -1).some((n) => n < limits.heading))
+      cut.push(`heading "${chars.map((c) => c.char).join('')}" lines of ${lines.join(', ')}`);
+  }
   for (const button of root.querySelectorAll('ion-button, button')) {
     if (!visible(button) || button.closest('ion-header, ion-tab-bar')) continue;
     const chars = textsOf(button).flatMap(drawn);
@@ -86,6 +115,47 @@ function cutTexts(root: Element, limits: { title: number; line: number; shortLab
   return cut;
 }
 
+/**
+ * Android's text zoom scales every font size, also those Ionic's title bar
+ * gives in px (which a larger root font size leaves alone): the bars of the
+ * screen at `root` are drawn once with their text `zoom` times larger, and
+ * each title must show all its characters within its bar. Returns what is
+ * cut, and sets the bars back as they were.
+ */
+function cutTitlesAtZoom(root: Element, zoom: number): string[] {
+  const cut: string[] = [];
+  const scaled: HTMLElement[] = [];
+  const deep = (el: Element): Element[] => [el, ...[...(el.shadowRoot?.children ?? []), ...el.children].flatMap((child) => deep(child))];
+  for (const header of root.querySelectorAll('ion-header')) {
+    const all = deep(header).filter((el): el is HTMLElement => el instanceof HTMLElement);
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${(sizes[i] ?? 0) * zoom}px`));
+    scaled.push(...all);
+  }
+  for (const title of root.querySelectorAll('ion-header ion-title')) {
+    if (!title.checkVisibility()) continue;
+    const bar = title.closest('ion-toolbar')?.getBoundingClientRect();
+    const box = (title.shadowRoot?.querySelector('.toolbar-title') ?? title).getBoundingClientRect();
+    const text = title.textContent?.trim() ?? '';
+    const range = document.createRange();
+    let shown = 0;
+    const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        const inBox = r.width > 0 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+        const inBar = !!bar && r.top >= bar.top - 0.5 && r.bottom <= bar.bottom + 0.5;
+        if (/\S/.test(node.textContent?.charAt(i) ?? '') && inBox && inBar) shown++;
+      }
+    if (shown < text.replace(/\s/g, '').length)
+      cut.push(`title "${text}" at ${zoom}× text zoom has ${shown} characters whole within its bar`);
+  }
+  for (const el of scaled) el.style.removeProperty('font-size');
+  return cut;
+}
+
 class CutSurvey implements ScreenVisitor {
   readonly cut: string[] = [];
 
@@ -99,11 +169,13 @@ class CutSurvey implements ScreenVisitor {
       .catch(() => undefined);
     const found = await root.evaluate(cutTexts, {
       title: TITLE_START,
+      heading: HEADING_LINE,
       line: LABEL_LINE,
       shortLabel: SHORT_LABEL,
       placeholder: PLACEHOLDER_START,
     });
-    this.cut.push(...found.map((line) => `${name}: ${line}`));
+    const zoomed = await root.evaluate(cutTitlesAtZoom, BAR_TEXT_ZOOM);
+    this.cut.push(...[...found, ...zoomed].map((line) => `${name}: ${line}`));
   }
 }
 
