@@ -1,13 +1,17 @@
 // Every control a finger meets on the screens a user reaches is at least
 // TARGET × TARGET CSS px: the box a tap reaches, the control's own box or the
 // larger hit area its styles give it. A failure lists every screen and control
-// that is smaller. The shared screen walk reaches every screen; the tab bar and
-// the date picker, which it does not open, are looked at apart.
+// that is smaller. The shared screen walk reaches every screen; the tab bar,
+// the date picker and a failed first page's "重试", which it does not reach,
+// are looked at apart.
 
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { RechargePage } from './pages/money-requests.page';
+import { CooperationPage } from './pages/cooperation.page';
+import { TabsPage } from './pages/tabs.page';
 import { HONGTU } from './support/accounts';
+import { failNext } from './support/demo-server';
 import { checkRunWasClean, usePhone } from './support/phone';
 import { requestsOf } from './support/requests';
 import { SCREEN_WALKS, type ScreenVisitor } from './support/screen-walk';
@@ -116,7 +120,7 @@ for (const { area, shows, walk } of SCREEN_WALKS)
     });
   });
 
-describe('the tab bar and the date picker', () => {
+describe('the tab bar, the date picker and a failed list', () => {
   it('have controls a finger can hit', async () => {
     const survey = new TargetSurvey();
     const { page, account } = await phone.signedIn(HONGTU);
@@ -128,6 +132,16 @@ describe('the tab bar and the date picker', () => {
     const picker = page.locator('ion-modal').filter({ has: page.locator('ion-datetime') });
     await survey.look('付款时间', picker, picker.getByRole('button', { name: 'DONE', exact: true }));
     await picker.getByRole('button', { name: 'CANCEL', exact: true }).tap();
+    survey.expectAllReachable();
+  });
+
+  it('a failed first page offers "重试" a finger can hit', async () => {
+    const survey = new TargetSurvey();
+    const { page } = await phone.signedIn(HONGTU);
+    await failNext(phone.url, 'GetSupplyInformationByListController');
+    await new TabsPage(page).choose('互助');
+    const board = new CooperationPage(page);
+    await survey.look('互助（首页失败）', board.root, board.root.getByRole('button', { name: '重试', exact: true }));
     survey.expectAllReachable();
   });
 });
