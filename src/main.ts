@@ -27,6 +27,7 @@ import { createContext } from './app/root';
 import { provideContext } from './app/screen';
 import { settings } from './app/settings';
 import { startDevice } from './app/startup';
+import { startReminders } from './app/reminder-taps';
 import { detectPlatform } from './platform';
 import { LocalStore } from './session/local-store';
 
@@ -68,7 +69,16 @@ async function start(): Promise<void> {
     app.runWithContext(ionicNavigation),
   );
   const context = createContext(
-    { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files, pickers: platform.pickers },
+    {
+      http: platform.http,
+      settings,
+      store,
+      messages,
+      dialogs: ionicDialogs,
+      files: platform.files,
+      pickers: platform.pickers,
+      reminders: platform.reminders,
+    },
     nav,
     tabBar,
   );
@@ -83,6 +93,8 @@ async function start(): Promise<void> {
   await startDevice({ device: platform.device, store, messages, windowHost: window });
   await router.isReady();
   app.mount('#app');
+  // A tapped reminder opens its tender once there is a screen to move from.
+  startReminders(context);
 }
 
 /** The navigation manager that Ionic's router provides to the app, which Ionic's back button and `useIonRouter` use. */

@@ -4,9 +4,22 @@
 import type { AppContext } from '@/app/root';
 import { AccountCtrl } from './account.ctrl';
 
-type AccountParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files'>;
+type AccountParts = Pick<
+  AppContext,
+  'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files' | 'closingReminders'
+>;
 
-export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files }: AccountParts) =>
+export const makeAccountCtrl = ({
+  services,
+  store,
+  messages,
+  dialogs,
+  nav,
+  settings,
+  attachments,
+  files,
+  closingReminders,
+}: AccountParts) =>
   new AccountCtrl({
     userinfo: services.userinfo,
     store,
@@ -16,4 +29,5 @@ export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, setti
     settings,
     photos: attachments,
     dial: (number) => files.dialler.dial(number),
+    reminders: closingReminders,
   });

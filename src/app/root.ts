@@ -3,7 +3,10 @@ import type { Dialogs } from '@/ui/conventions/dialogs';
 import type { MessageCenter } from '@/ui/conventions/messages';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { TabBarState } from '@/ui/navigation/tab-bar';
+import { reactive } from 'vue';
+import { ReminderBanner } from '@/ui/shell/reminder-banner';
 import type { PickerPorts } from '@/platform/date-picker';
+import type { ReminderPort } from '@/platform/reminders';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
 import { RequestActivity, type ActivityCounter } from '@/server/activity';
@@ -25,6 +28,7 @@ import { CapitalTenderService } from '@/tenders/capital-tender.service';
 import { CooperationService } from '@/cooperation/cooperation.service';
 import { StudyService } from '@/study/study.service';
 import { FollowService } from '@/follow/follow.service';
+import { ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -36,6 +40,8 @@ export interface RootInputs {
   files: FilePorts;
   /** The device's pickers (the payment date of a top-up). */
   pickers: PickerPorts;
+  /** The device's local reminders. */
+  reminders: ReminderPort;
 }
 
 /**
@@ -76,6 +82,9 @@ export interface AppContext extends RootInputs {
   nav: Navigator;
   /** The requests out now, for the activity indicator. */
   activity: RequestActivity;
+  /** The reminders before bought tenders close. */
+  closingReminders: ClosingReminderKeeper;
+  reminderBanner: ReminderBanner;
 }
 
 export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState()): AppContext {
@@ -83,5 +92,7 @@ export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new T
   const base = typeof location === 'undefined' ? undefined : location.href;
   const activity = new RequestActivity();
   const attachments = new Attachments({ files, messages, dialogs, settings, base, activity });
-  return { ...inputs, services: createServices(inputs, activity), attachments, tabBar, nav, activity };
+  const closingReminders = new ClosingReminderKeeper({ port: inputs.reminders, store: inputs.store, dialogs });
+  const reminderBanner = reactive(new ReminderBanner()) as ReminderBanner;
+  return { ...inputs, services: createServices(inputs, activity), attachments, tabBar, nav, activity, closingReminders, reminderBanner };
 }

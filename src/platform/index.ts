@@ -9,12 +9,14 @@ import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webHttp } from './http.web';
 import { webKeyValue } from './kv-store.web';
+import type { ReminderPort } from './reminders';
+import { webReminders } from './reminders.web';
 import type { Platform } from './platform';
 
 /** Chooses the adapters once, at start; the native ones are loaded only on a phone. */
 export async function detectPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) return (await import('./native')).nativePlatform();
-  return { http: webHttp, store: webKeyValue(), device: webDevice(), files: webFiles(), pickers: webPickers() };
+  return { http: webHttp, store: webKeyValue(), device: webDevice(), files: webFiles(), pickers: webPickers(), reminders: webReminders() };
 }
 
-export type { DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform };
+export type { DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform, ReminderPort };

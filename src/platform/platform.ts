@@ -6,6 +6,7 @@ import type { DevicePorts } from './device';
 import type { FilePorts } from './files';
 import type { HttpPort } from './http';
 import type { KeyValuePort } from './kv-store';
+import type { ReminderPort } from './reminders';
 
 export interface Platform {
   http: HttpPort;
@@ -13,4 +14,5 @@ export interface Platform {
   device: DevicePorts;
   files: FilePorts;
   pickers: PickerPorts;
+  reminders: ReminderPort;
 }

@@ -12,6 +12,8 @@ export const KEYS = {
   /** Whose record the four firm keys above were filled from: the user name it was fetched for. */
   firmOwner: 'key_login_firm_user',
   openNoteExtras: 'open_note_extras',
+  /** The reminders before bought tenders close, per user name: JSON. */
+  closingReminders: 'closing_reminders',
   homeTimestamp: 'home_timestamp',
   productTimestamp: 'product_timestamp',
 } as const;

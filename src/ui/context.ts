@@ -8,6 +8,7 @@ import type { Attachments } from './conventions/attachments';
 import type { MessageCenter } from './conventions/messages';
 import type { Navigator } from './navigation/navigator';
 import type { TabBarState } from './navigation/tab-bar';
+import type { ReminderBanner } from './shell/reminder-banner';
 
 export interface UiContext {
   messages: MessageCenter;
@@ -15,6 +16,8 @@ export interface UiContext {
   tabBar: TabBarState;
   nav: Navigator;
   activity: RequestActivity;
+  /** The banner of a reminder the device could not show. */
+  reminderBanner: ReminderBanner;
 }
 
 export const UI_CONTEXT: InjectionKey<UiContext> = Symbol('ui-context');
