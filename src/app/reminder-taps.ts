@@ -5,10 +5,9 @@
 import { isSignedIn } from '@/session/login.service';
 import type { AppContext } from './root';
 
-export type ReminderParts = Pick<
-  AppContext,
-  'reminders' | 'closingReminders' | 'reminderBanner' | 'services' | 'store' | 'messages' | 'nav'
->;
+export type ReminderParts = Pick<AppContext, 'reminders' | 'closingReminders' | 'reminderBanner' | 'store' | 'messages' | 'nav'> & {
+  services: Pick<AppContext['services'], 'capitalTender'>;
+};
 
 /** Opens the reminded tender; its module comes only with the first tap, out of the first screen's bundle. */
 export async function openReminded({ services, store, messages, nav }: ReminderParts, fileid: string): Promise<void> {
