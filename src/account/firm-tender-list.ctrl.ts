@@ -5,7 +5,7 @@ import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
 import type { StatesWith } from '@/ui/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
-import { listedTenders, type ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
+import type { BoughtTender, ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
 import type { MyBiddingBooksService } from './my-bidding-books.service';
 import type { MyBiddingService } from './my-bidding.service';
 
@@ -39,6 +39,12 @@ export interface FirmListDeps extends TenderGateDeps {
   services: FirmListServices;
   /** The closing reminders, told what each list's pages show. */
   reminders?: Pick<ClosingReminderKeeper, 'listArrived' | 'bidsArrived'>;
+}
+
+/** The tenders of a list reply, for the closing reminders; an odd entry, or a reply that is no list, gives none. */
+export function listedTenders(reply: unknown): BoughtTender[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.map(readTenderEntry).map((e) => ({ fileid: e.fileid, closes: e.stopDate, name: e.competePjtName || e.competePjtNo }));
 }
 
 /** What each list tells the closing reminders: bought tenders, or tenders bid on. */

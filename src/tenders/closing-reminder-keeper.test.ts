@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeReminders } from '@/platform/testing/fake-reminders';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
-import { ClosingReminderKeeper, listedTenders, PERMISSION_WHY } from './closing-reminder-keeper';
+import { ClosingReminderKeeper, PERMISSION_WHY, type BoughtTender } from './closing-reminder-keeper';
 
 const HOUR = 3_600_000;
 const CLOSES = '2027-01-05 17:00:00';
@@ -18,45 +18,44 @@ async function setup(user: string | undefined = 'hongtu', saved: Record<string, 
   return { port, store, kv, keeper, alerts, clock };
 }
 
-/** A reply of the purchased-documents list. */
-const listReply = (...entries: [fileid: number, stopDate: string][]) =>
-  entries.map(([fileid, stopDate]) => ({ fileid, competePjtNo: `WHJT-LW-2027-00${fileid}`, competePjtName: `标段${fileid}`, stopDate }));
+/** The tenders of a purchased-documents list. */
+const listed = (...entries: [fileid: number, closes: string][]): BoughtTender[] =>
+  entries.map(([fileid, closes]) => ({ fileid: String(fileid), closes, name: `标段${fileid}` }));
 
 describe('closing reminders kept per user', () => {
-  it('sets both reminders of every listed tender still open, reading the list as it comes', async () => {
+  it('sets both reminders of every listed tender still open, and none for one without a closing time', async () => {
     const { port, keeper } = await setup();
-    await keeper.listArrived(listedTenders([...listReply([1, CLOSES], [2, '2027-01-01 10:00:00']), 'stray', null]));
+    await keeper.listArrived(listed([1, CLOSES], [2, '2027-01-01 10:00:00'], [3, '']));
     expect(port.plan).toEqual([
       ['1', CLOSES_AT - 24 * HOUR],
       ['1', CLOSES_AT - 2 * HOUR],
     ]);
-    expect(listedTenders('SERVER_ERROR')).toEqual([]);
   });
 
   it("moves a tender's reminders when its detail brings another closing time", async () => {
     const { port, keeper } = await setup();
-    await keeper.listArrived(listedTenders(listReply([1, CLOSES])));
+    await keeper.listArrived(listed([1, CLOSES]));
     await keeper.detailArrived({ fileid: '1', closes: '2027-01-05 20:00:00', name: '标段1' }, 'open');
     expect(port.plan.map(([, at]) => at)).toEqual([CLOSES_AT - 21 * HOUR, CLOSES_AT + HOUR]);
   });
 
   it('cancels them once the bid is saved, when the detail shows a bid, or when the bids list holds the tender', async () => {
     const { port, keeper } = await setup();
-    await keeper.listArrived(listedTenders(listReply([1, CLOSES], [2, CLOSES], [3, CLOSES])));
+    await keeper.listArrived(listed([1, CLOSES], [2, CLOSES], [3, CLOSES]));
     await keeper.bidSaved('1');
     await keeper.detailArrived({ fileid: '2', closes: CLOSES, name: '' }, 'done');
     await keeper.bidsArrived(['3']);
     expect(port.plan).toEqual([]);
     // The list seen again does not bring them back.
-    await keeper.listArrived(listedTenders(listReply([1, CLOSES], [2, CLOSES], [3, CLOSES])));
+    await keeper.listArrived(listed([1, CLOSES], [2, CLOSES], [3, CLOSES]));
     expect(port.plan).toEqual([]);
   });
 
   it('takes every reminder off the device at sign-out, and keeps each user apart', async () => {
     const { port, store, keeper } = await setup();
-    await keeper.listArrived(listedTenders(listReply([1, CLOSES])));
+    await keeper.listArrived(listed([1, CLOSES]));
     await keeper.setOn('1', false);
-    await keeper.listArrived(listedTenders(listReply([2, CLOSES])));
+    await keeper.listArrived(listed([2, CLOSES]));
     await keeper.signedOut();
     expect(port.plan).toEqual([]);
     store.remove(KEYS.userName);
@@ -84,7 +83,7 @@ describe('closing reminders kept per user', () => {
     await signedIn.keeper.resume();
     expect(signedIn.port.asked).toBe(0);
     await signedIn.keeper.listArrived([]);
-    await signedIn.keeper.listArrived(listedTenders(listReply([2, CLOSES])));
+    await signedIn.keeper.listArrived(listed([2, CLOSES]));
     expect(signedIn.alerts).toEqual([PERMISSION_WHY]);
     expect(signedIn.port.asked).toBe(1);
   });
@@ -93,10 +92,10 @@ describe('closing reminders kept per user', () => {
     const { port, keeper, alerts } = await setup();
     port.permissionState = 'prompt';
     port.answer = 'prompt';
-    await keeper.listArrived(listedTenders(listReply([1, '2027-01-01 10:00:00'])));
+    await keeper.listArrived(listed([1, '2027-01-01 10:00:00']));
     expect(port.asked).toBe(0);
-    await keeper.listArrived(listedTenders(listReply([2, CLOSES])));
-    await keeper.listArrived(listedTenders(listReply([3, CLOSES])));
+    await keeper.listArrived(listed([2, CLOSES]));
+    await keeper.listArrived(listed([3, CLOSES]));
     expect([alerts.length, port.asked]).toEqual([1, 1]);
   });
 
@@ -104,7 +103,7 @@ describe('closing reminders kept per user', () => {
     const { port, keeper, kv, clock } = await setup('hongtu', { [KEYS.closingReminders]: '{not json' });
     await keeper.resume();
     expect(port.plan).toEqual([]);
-    await keeper.listArrived(listedTenders(listReply([1, CLOSES])));
+    await keeper.listArrived(listed([1, CLOSES]));
     clock.now = CLOSES_AT + HOUR;
     await keeper.resume();
     expect(kv.saved.has(KEYS.closingReminders)).toBe(false);

@@ -8,7 +8,6 @@ import type { Dialogs } from '@/ui/conventions/dialogs';
 import type { ReminderPort } from '@/platform/reminders';
 import { KEYS, type LocalStore } from '@/session/local-store';
 import { isRecord } from '@/shared/reply-readers';
-import { readTenderEntry } from './tender-lists';
 import {
   plannedReminders,
   pruned,
@@ -36,12 +35,6 @@ export interface BoughtTender {
   fileid: string;
   closes: string;
   name: string;
-}
-
-/** The tenders of a purchased-documents or bids list reply; an odd entry, or a reply that is no list, gives none. */
-export function listedTenders(reply: unknown): BoughtTender[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.map(readTenderEntry).map((e) => ({ fileid: e.fileid, closes: e.stopDate, name: e.competePjtName || e.competePjtNo }));
 }
 
 function readKept(value: unknown): KeptTenders {
