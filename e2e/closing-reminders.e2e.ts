@@ -13,6 +13,7 @@ import { TenderDetailPage } from './pages/tender-detail.page';
 import { FirmTendersPage } from './pages/tender-lists.page';
 import { HONGTU } from './support/accounts';
 import { checkRunWasClean, usePhone } from './support/phone';
+import { requestsOf } from './support/requests';
 import { tenderFacts } from './support/tenders';
 import { PATIENCE, gone, shown } from './support/wait';
 
@@ -94,6 +95,28 @@ describe('closing reminders on the web', () => {
     const opened = new TenderDetailPage(page);
     await shown(opened.withHeading('投标须知'));
     await expect.poll(() => new TabsPage(page).selected(), { timeout: PATIENCE }).toEqual(['我的']);
+  });
+});
+
+describe('the question about notifications', () => {
+  it('comes with its reason when the first reminder would be set, not at start', async () => {
+    const { page } = await phone.signedIn(HONGTU);
+    // A phone whose user was never asked.
+    await page.context().clearPermissions();
+    await page.reload();
+    const account = new AccountPage(page);
+    await shown(account.userLine(HONGTU.realname, HONGTU.username));
+    const question = page.getByRole('alertdialog').filter({ hasText: '截止提醒' });
+    await requestsOf(page).quiet();
+    expect(await question.count()).toBe(0);
+
+    await account.open('已购标书');
+    await shown(question);
+    expect(await question.innerText()).toContain('为在投标截止前 24 小时和 2 小时提醒您报价，请允许本应用发送通知。');
+    await question.getByRole('button', { name: '知道了' }).tap();
+    await gone(question);
+    const bought = new FirmTendersPage(page, '已购标书');
+    await shown(bought.entries.first());
   });
 });
 
