@@ -77,6 +77,8 @@ describe('closing reminders on the web', () => {
     const detail = new TenderDetailPage(page);
     await shown(detail.withHeading('投标须知'));
     await shown(detail.root.getByText('截止提醒：开'));
+    // Refused, the reminders come only while the app is open: the line says what to change.
+    await shown(detail.root.getByText('通知未允许，请在设置中允许本应用发送通知'));
 
     // 24 hours before the first of them closes, its reminder comes, in the app's own banner.
     const now = await page.evaluate(() => Date.now());

@@ -128,7 +128,7 @@ export interface BiddingBooksDetailDeps {
   /** Downloads and opens a document: a full address, or a file reference on the first file host. */
   openLink: (reference: string) => void;
   /** The closing reminders, told what the detail learnt of the tender. */
-  reminders?: Pick<ClosingReminderKeeper, 'detailArrived' | 'isOn' | 'setOn'>;
+  reminders?: Pick<ClosingReminderKeeper, 'detailArrived' | 'isOn' | 'setOn' | 'refused'>;
 }
 
 export class BiddingBooksDetailCtrl {
@@ -162,6 +162,8 @@ export class BiddingBooksDetailCtrl {
   recordArrived = false;
   /** Whether the closing reminders are on for this tender; undefined when it has none (not bought, bid, closed). */
   remindersOn: boolean | undefined = undefined;
+  /** The user refused notifications, so reminders that are on will not show: the switch says so. */
+  remindersRefused = false;
   /** The refresh whose replies count; a reply to an earlier one comes too late to show. */
   private refreshes = 0;
   /** A purchase asked for while the record was not there: it runs when the record arrives. */
@@ -302,7 +304,7 @@ export class BiddingBooksDetailCtrl {
     const closed = this.CheckBidding > 0 || this.Lookbidresult === 1 || this.Lookgsresult === 1;
     if (!closed && this.CheckPurchase === 0) return;
     const tender = { fileid, closes: earlierClosing(record.saleToDate, record.competeToDate), name: textOf(record.competePjtName) };
-    void reminders.detailArrived(tender, closed ? 'done' : 'open');
+    void reminders.detailArrived(tender, closed ? 'done' : 'open').then(() => this.readRefusal());
     this.remindersOn = reminders.isOn(fileid);
   }
 
@@ -311,8 +313,13 @@ export class BiddingBooksDetailCtrl {
     const reminders = this.deps.reminders;
     if (!reminders || this.remindersOn === undefined) return;
     const fileid = textOf(this.myBiddingDetail.fileid) || this.fileid;
-    void reminders.setOn(fileid, on);
+    void reminders.setOn(fileid, on).then(() => this.readRefusal());
     this.remindersOn = reminders.isOn(fileid);
+  }
+
+  /** Read once the keeper is done, which may have asked the user just now. */
+  private async readRefusal(): Promise<void> {
+    this.remindersRefused = (await this.deps.reminders?.refused()) ?? false;
   }
 
   /**

@@ -807,7 +807,7 @@ describe('closing reminders on the detail', () => {
       ['T-1', CLOSES_AT - 24 * HOUR],
       ['T-1', CLOSES_AT - 2 * HOUR],
     ]);
-    expect(s.ctrl.remindersOn).toBe(true);
+    expect([s.ctrl.remindersOn, s.ctrl.remindersRefused]).toEqual([true, false]);
     s.ctrl.switchReminders(false);
     await s.shown(1, 0);
     expect([s.port.plan, s.ctrl.remindersOn]).toEqual([[], false]);
@@ -824,6 +824,16 @@ describe('closing reminders on the detail', () => {
     await bid.shown(1, 0);
     await bid.shown(1, 1);
     expect([bid.port.plan, bid.ctrl.remindersOn]).toEqual([[], undefined]);
+  });
+
+  it('says when the user refused notifications, so that reminders on will not show', async () => {
+    const s = await withReminders();
+    s.port.permissionState = 'denied';
+    await s.shown(1, 0);
+    await vi.waitFor(() => expect(s.ctrl.remindersRefused).toBe(true));
+    s.port.permissionState = 'granted';
+    s.ctrl.switchReminders(true);
+    await vi.waitFor(() => expect(s.ctrl.remindersRefused).toBe(false));
   });
 
   it('leaves a tender not bought alone, and says nothing before both checks answer', async () => {

@@ -124,6 +124,15 @@ export class ClosingReminderKeeper {
     return remindersOn(this.kept(), fileid, this.now());
   }
 
+  /** Whether the user has refused the app's notifications: then the device shows no reminder. */
+  async refused(): Promise<boolean> {
+    try {
+      return (await this.deps.port.permission()) === 'denied';
+    } catch {
+      return false;
+    }
+  }
+
   /** At start: the device is brought in line with what is kept, without asking the user anything. */
   resume(): Promise<void> {
     return this.update((kept) => kept, false);
