@@ -19,6 +19,7 @@ import {
   androidClearText,
   androidIdentity,
   androidPermissions,
+  androidRemovedPermissions,
   androidSdkLevels,
   appUsesSdkVariables,
   atsClearText,
@@ -53,7 +54,12 @@ const NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   // Up to Android 10 the plugin asks for both before any transfer, even into the app's own files.
   '@capacitor/file-transfer': { android: ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'], ios: [] },
   '@capacitor/push-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
+  // Android 13 and later ask the user before any notification shows; iOS asks at run time, without a usage text.
+  '@capacitor/local-notifications': { android: ['POST_NOTIFICATIONS'], ios: [] },
 };
+
+/** Alarms the app never asks for: the reminders are scheduled inexactly, allowed while idle. */
+const EXACT_ALARMS = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'];
 
 /**
  * Required-reason APIs that the plugins' own iOS sources call, read from those
@@ -79,7 +85,12 @@ const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 describe('native plugins', () => {
   it('package.json has the Capacitor plugins the adapters use', () => {
     expect(plugins).toEqual(
-      expect.arrayContaining(['@capacitor/push-notifications', '@capawesome/capacitor-app-update', '@capawesome/capacitor-badge']),
+      expect.arrayContaining([
+        '@capacitor/push-notifications',
+        '@capacitor/local-notifications',
+        '@capawesome/capacitor-app-update',
+        '@capawesome/capacitor-badge',
+      ]),
     );
   });
 
@@ -99,6 +110,17 @@ describe('native plugins', () => {
 describe('permissions', () => {
   it('Android asks for exactly what the plugins in use need', () => {
     expect(androidPermissions(manifest)).toEqual(needed('android'));
+  });
+
+  it('no exact alarm reaches the merged Android manifest, whichever plugin brings one', () => {
+    const brought = plugins.flatMap((name) => {
+      const file = `node_modules/${name}/android/src/main/AndroidManifest.xml`;
+      return existsSync(join(ROOT, file)) ? androidPermissions(read(file)) : [];
+    });
+    const removed = androidRemovedPermissions(manifest);
+    expect(brought.filter((p) => EXACT_ALARMS.includes(p) && !removed.includes(p))).toEqual([]);
+    expect(androidPermissions(manifest).filter((p) => EXACT_ALARMS.includes(p))).toEqual([]);
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
   });
 
   it('iOS has exactly the usage texts the plugins need, each in Chinese', () => {
@@ -209,6 +231,13 @@ describe('readers', () => {
     expect(atsClearText(oneHost).hosts).toEqual(['platform.example']);
     expect(androidClearText('<base-config cleartextTrafficPermitted="true" />').baseRefuses).toBe(false);
     expect(atsClearText('<dict><key>NSAllowsLocalNetworking</key><true/></dict>').localNetworking).toBe(true);
+  });
+
+  it('see a permission taken out of the merged manifest apart from one asked for', () => {
+    const manifest =
+      '<uses-permission android:name="android.permission.CAMERA" />\n<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />';
+    expect(androidPermissions(manifest)).toEqual(['CAMERA']);
+    expect(androidRemovedPermissions(manifest)).toEqual(['SCHEDULE_EXACT_ALARM']);
   });
 
   it('see SDK levels set below the variables, and a category without a reason', () => {

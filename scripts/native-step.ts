@@ -43,8 +43,29 @@ export function swiftPackagePlugins(text: string): string[] {
     .sort();
 }
 
+/** Each `uses-permission` of a manifest: its name, and whether the manifest removes it from what a plugin brings. */
+function permissionTags(manifest: string): { name: string; removed: boolean }[] {
+  return [...manifest.matchAll(/<uses-permission\b([^>]*)>/g)].flatMap((m) => {
+    const attributes = m[1] ?? '';
+    const name = /android:name="android\.permission\.([A-Z_]+)"/.exec(attributes)?.[1];
+    return name === undefined ? [] : [{ name, removed: /tools:node="remove"/.test(attributes) }];
+  });
+}
+
+/** The permissions a manifest asks for. */
 export function androidPermissions(manifest: string): string[] {
-  return [...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"/g)].map((m) => m[1] ?? '').sort();
+  return permissionTags(manifest)
+    .filter((p) => !p.removed)
+    .map((p) => p.name)
+    .sort();
+}
+
+/** The permissions a manifest takes out of the merged manifest (`tools:node="remove"`). */
+export function androidRemovedPermissions(manifest: string): string[] {
+  return permissionTags(manifest)
+    .filter((p) => p.removed)
+    .map((p) => p.name)
+    .sort();
 }
 
 /** The top-level string entries of an Info.plist. */

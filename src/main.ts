@@ -27,6 +27,7 @@ import { createContext } from './app/root';
 import { provideContext } from './app/screen';
 import { settings } from './app/settings';
 import { startDevice } from './app/startup';
+import { startReminders } from './app/reminder-taps';
 import { detectPlatform } from './platform';
 import { LocalStore } from './session/local-store';
 
@@ -77,6 +78,7 @@ async function start(): Promise<void> {
       files: platform.files,
       pickers: platform.pickers,
       clipboard: platform.clipboard,
+      reminders: platform.reminders,
     },
     nav,
     tabBar,
@@ -100,6 +102,8 @@ async function start(): Promise<void> {
   arrivedAt(router.currentRoute.value);
   platform.device.foreground?.onReturn(() => badge.check());
   app.mount('#app');
+  // A tapped reminder opens its tender once there is a screen to move from.
+  startReminders(context);
 }
 
 /** The navigation manager that Ionic's router provides to the app, which Ionic's back button and `useIonRouter` use. */

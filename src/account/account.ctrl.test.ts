@@ -46,6 +46,8 @@ async function setup(keys: Record<string, string>, sheetChoice: number | 'outsid
   const userinfo = new UserinfoService(server.client, store);
   const { photos, uploads } = fakePhotos(picked);
   const dialled: string[] = [];
+  /** Whose name the store held when the reminders were told of the sign-out. */
+  const remindersSignedOut: (string | undefined)[] = [];
   const ctrl = new AccountCtrl({
     userinfo,
     store,
@@ -55,8 +57,9 @@ async function setup(keys: Record<string, string>, sheetChoice: number | 'outsid
     settings: { HOSTtwo, SERVICE_PHONE: '400-820-6611' },
     photos,
     dial: (n) => void dialled.push(n),
+    reminders: { signedOut: async () => void remindersSignedOut.push(store.get(KEYS.userName)) },
   });
-  return { ctrl, store, server, messages, moves, alerts, sheets, userinfo, uploads, dialled };
+  return { ctrl, store, server, messages, moves, alerts, sheets, userinfo, uploads, dialled, remindersSignedOut };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -211,7 +214,7 @@ describe('photo and service number', () => {
 
 describe('logout', () => {
   it('on 确认 removes the session keys, marks the timestamps and opens the login screen', async () => {
-    const { ctrl, store, moves, sheets } = await setup({
+    const { ctrl, store, moves, sheets, remindersSignedOut } = await setup({
       key_login_user_id: '1',
       key_login_user_name: 'hongtu',
       key_login_company_id: '3001',
@@ -221,6 +224,8 @@ describe('logout', () => {
     await flush();
     expect(sheets).toEqual(['请选择|确认,取消']);
     expect(moves).toEqual(['login']);
+    // The user's reminders leave the device, told while the store still names that user.
+    expect(remindersSignedOut).toEqual(['hongtu']);
     expect(
       [KEYS.userId, KEYS.userName, KEYS.homeTimestamp, KEYS.productTimestamp, KEYS.companyId, KEYS.openNoteExtras].map((k) => store.get(k)),
     ).toEqual([undefined, undefined, '0', '0', '3001', '{}']);
@@ -231,10 +236,11 @@ describe('logout', () => {
     ['a tap outside', 'outside' as const, { key_login_user_id: '1', key_login_user_name: 'hongtu' }],
     ['确认 without the marker', 0, { key_login_user_name: 'hongtu' }],
   ])('%s leaves the user where they are', async (_, choice, keys) => {
-    const { ctrl, store, moves } = await setup(keys, choice);
+    const { ctrl, store, moves, remindersSignedOut } = await setup(keys, choice);
     ctrl.Loginout();
     await flush();
     expect(moves).toEqual([]);
+    expect(remindersSignedOut).toEqual([]);
     expect(store.get(KEYS.userName)).toBe('hongtu');
     expect(store.get(KEYS.homeTimestamp)).toBeUndefined();
   });

@@ -6,10 +6,21 @@ import { AccountCtrl } from './account.ctrl';
 
 type AccountParts = Pick<
   AppContext,
-  'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files' | 'followBadge'
+  'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files' | 'followBadge' | 'closingReminders'
 >;
 
-export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files, followBadge }: AccountParts) =>
+export const makeAccountCtrl = ({
+  services,
+  store,
+  messages,
+  dialogs,
+  nav,
+  settings,
+  attachments,
+  files,
+  followBadge,
+  closingReminders,
+}: AccountParts) =>
   new AccountCtrl({
     userinfo: services.userinfo,
     store,
@@ -21,4 +32,5 @@ export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, setti
     dial: (number) => files.dialler.dial(number),
     // The follow tab's badge asks with the firm's id, known only from here.
     firmStored: () => followBadge.check(),
+    reminders: closingReminders,
   });

@@ -5,6 +5,7 @@ import { PagedListScreen, ProbePagedList } from '@/ui/conventions/paged-list';
 import type { StatesWith } from '@/ui/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
+import type { BoughtTender, ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
 import type { MyBiddingBooksService } from './my-bidding-books.service';
 import type { MyBiddingService } from './my-bidding.service';
 
@@ -36,6 +37,22 @@ export const FIRM_LISTS = {
 
 export interface FirmListDeps extends TenderGateDeps {
   services: FirmListServices;
+  /** The closing reminders, told what each list's pages show. */
+  reminders?: Pick<ClosingReminderKeeper, 'listArrived' | 'bidsArrived'>;
+}
+
+/** The tenders of a list reply, for the closing reminders; an odd entry, or a reply that is no list, gives none. */
+export function listedTenders(reply: unknown): BoughtTender[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.map(readTenderEntry).map((e) => ({ fileid: e.fileid, closes: e.stopDate, name: e.competePjtName || e.competePjtNo }));
+}
+
+/** What each list tells the closing reminders: bought tenders, or tenders bid on. */
+function toldReminders(kind: FirmListKind, reminders: FirmListDeps['reminders'], reply: unknown): void {
+  if (!reminders) return;
+  const tenders = listedTenders(reply);
+  if (kind.detail === FIRM_LISTS.books.detail) void reminders.listArrived(tenders);
+  else void reminders.bidsArrived(tenders.map((t) => t.fileid));
 }
 
 export class FirmTenderListCtrl extends PagedListScreen<ShownTenderEntry> {
@@ -48,7 +65,7 @@ export class FirmTenderListCtrl extends PagedListScreen<ShownTenderEntry> {
     super();
     const fetch = kind.fetch(deps.services);
     this.list = new ProbePagedList<ShownTenderEntry>({
-      fetch: (page, pagesize) => fetch(page, pagesize),
+      fetch: (page, pagesize) => fetch(page, pagesize).after((reply) => toldReminders(kind, deps.reminders, reply)),
       messages: deps.messages,
       pagesize: 10,
       mapEntry: readTenderEntry,

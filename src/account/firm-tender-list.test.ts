@@ -44,6 +44,7 @@ async function setup(kind: Kind) {
   const messages = new RecordingMessages();
   const nav = new RecordingNavigator();
   const moves = nav.described;
+  const told: string[] = [];
   const services = {
     myBiddingBooks: new MyBiddingBooksService(server.client, store),
     myBidding: new MyBiddingService(server.client, store),
@@ -54,6 +55,10 @@ async function setup(kind: Kind) {
     store,
     messages,
     nav,
+    reminders: {
+      listArrived: async (bought) => void told.push(`bought ${bought.map((t) => `${t.fileid}@${t.closes}`).join(',')}`),
+      bidsArrived: async (fileids) => void told.push(`bid ${fileids.join(',')}`),
+    },
   });
   /** The one unanswered request for `page` of the list's operation. */
   const page = (index: string): RecordedRequest => {
@@ -67,7 +72,7 @@ async function setup(kind: Kind) {
     if (fail) request.call.reject(reply);
     else request.call.resolve(reply);
   };
-  return { ctrl, entries, firstPage, server, messages, moves, page, answer };
+  return { ctrl, entries, firstPage, server, messages, moves, page, answer, told };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -175,5 +180,20 @@ describe.each(LISTS)('$name', (kind) => {
     answer(gate, reply, fail);
     expect(moves).toEqual(moved);
     expect(messages.take()).toEqual(shown);
+  });
+});
+
+describe('the closing reminders', () => {
+  it.each([
+    ['已购标书', 'bought 1@2027-01-05 17:00:00,2@'],
+    ['已投标书', 'bid 1,2'],
+  ])('hear what each page of %s holds', async (name, told) => {
+    const kind = LISTS.find((l) => l.name === name);
+    if (!kind) throw new Error(name);
+    const s = await setup(kind);
+    s.firstPage();
+    s.answer(s.page('1'), [{ fileid: 1, stopDate: '2027-01-05 17:00:00' }, { fileid: 2 }]);
+    s.answer(s.page('2'), 'SERVER_ERROR');
+    expect(s.told).toEqual([told, name === '已购标书' ? 'bought ' : 'bid ']);
   });
 });

@@ -18,19 +18,20 @@ import { WithdrawCtrl } from './withdraw.ctrl';
 
 export { makeAccountCtrl } from './account.wiring';
 
-const firmListDeps = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>): FirmListDeps => ({
+type FirmListParts = Pick<AppContext, 'services' | 'store' | 'messages' | 'nav' | 'closingReminders'>;
+
+const firmListDeps = ({ services, store, messages, nav, closingReminders }: FirmListParts): FirmListDeps => ({
   services: { myBiddingBooks: services.myBiddingBooks, myBidding: services.myBidding },
   tenders: services.capitalTender,
   store,
   messages,
   nav,
+  reminders: closingReminders,
 });
 
-export const makeMyBiddingBooksListCtrl = (app: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
-  new MyBiddingBooksListCtrl(firmListDeps(app));
+export const makeMyBiddingBooksListCtrl = (app: FirmListParts) => new MyBiddingBooksListCtrl(firmListDeps(app));
 
-export const makeMyBiddingListCtrl = (app: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
-  new MyBiddingListCtrl(firmListDeps(app));
+export const makeMyBiddingListCtrl = (app: FirmListParts) => new MyBiddingListCtrl(firmListDeps(app));
 
 /** The account tab's attachment list: the tender whose detail was refreshed last. */
 export const makeAdditionalFileCtrl = ({ services, messages, attachments }: Pick<AppContext, 'services' | 'messages' | 'attachments'>) =>

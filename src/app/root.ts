@@ -5,7 +5,9 @@ import type { MessageCenter } from '@/ui/conventions/messages';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { TabBarState, type TabBadges } from '@/ui/navigation/tab-bar';
 import type { ClipboardPort } from '@/platform/clipboard';
+import { ReminderBanner } from '@/ui/shell/reminder-banner';
 import type { PickerPorts } from '@/platform/date-picker';
+import type { ReminderPort } from '@/platform/reminders';
 import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
 import { RequestActivity, type ActivityCounter } from '@/server/activity';
@@ -28,6 +30,7 @@ import { CooperationService } from '@/cooperation/cooperation.service';
 import { StudyService } from '@/study/study.service';
 import { FollowService } from '@/follow/follow.service';
 import { FollowBadge } from '@/follow/follow-badge';
+import { ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
 import type { Settings } from '../../settings.defaults';
 
 export interface RootInputs {
@@ -41,6 +44,8 @@ export interface RootInputs {
   pickers: PickerPorts;
   /** The clipboard (the payee account of a top-up). */
   clipboard: ClipboardPort;
+  /** The device's local reminders. */
+  reminders: ReminderPort;
 }
 
 /**
@@ -84,6 +89,9 @@ export interface AppContext extends RootInputs {
   /** What is new on the follow tab; the tab frame shows it, arrivals and the foreground update it. */
   followBadge: FollowBadge;
   tabBadges: TabBadges;
+  /** The reminders before bought tenders close. */
+  closingReminders: ClosingReminderKeeper;
+  reminderBanner: ReminderBanner;
 }
 
 export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState()): AppContext {
@@ -94,5 +102,18 @@ export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new T
   const services = createServices(inputs, activity);
   // Reactive from the start: the tab bar redraws as its replies arrive.
   const followBadge = reactive(new FollowBadge({ follow: services.follow, store: inputs.store })) as FollowBadge;
-  return { ...inputs, services, attachments, tabBar, nav, activity, followBadge, tabBadges: { follow: followBadge } };
+  const closingReminders = new ClosingReminderKeeper({ port: inputs.reminders, store: inputs.store, dialogs });
+  const reminderBanner = reactive(new ReminderBanner()) as ReminderBanner;
+  return {
+    ...inputs,
+    services,
+    attachments,
+    tabBar,
+    nav,
+    activity,
+    followBadge,
+    tabBadges: { follow: followBadge },
+    closingReminders,
+    reminderBanner,
+  };
 }

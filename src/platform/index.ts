@@ -11,6 +11,8 @@ import { webDevice } from './device.web';
 import { webFiles } from './files.web';
 import { webHttp } from './http.web';
 import { webKeyValue } from './kv-store.web';
+import type { ReminderPort } from './reminders';
+import { webReminders } from './reminders.web';
 import type { Platform } from './platform';
 
 /** Chooses the adapters once, at start; the native ones are loaded only on a phone. */
@@ -23,7 +25,8 @@ export async function detectPlatform(): Promise<Platform> {
     files: webFiles(),
     pickers: webPickers(),
     clipboard: webClipboard(),
+    reminders: webReminders(),
   };
 }
 
-export type { ClipboardPort, DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform };
+export type { ClipboardPort, DevicePorts, FilePorts, HttpPort, KeyValuePort, PickerPorts, Platform, ReminderPort };

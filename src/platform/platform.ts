@@ -7,6 +7,7 @@ import type { DevicePorts } from './device';
 import type { FilePorts } from './files';
 import type { HttpPort } from './http';
 import type { KeyValuePort } from './kv-store';
+import type { ReminderPort } from './reminders';
 
 export interface Platform {
   http: HttpPort;
@@ -15,4 +16,5 @@ export interface Platform {
   files: FilePorts;
   pickers: PickerPorts;
   clipboard: ClipboardPort;
+  reminders: ReminderPort;
 }

@@ -18,6 +18,8 @@ export interface EditPasswordDeps {
   store: LocalStore;
   messages: MessageCenter;
   nav: Navigator;
+  /** The user's closing reminders, which leave the device with the user. */
+  reminders?: { signedOut(): Promise<void> };
 }
 
 export class EditPasswordCtrl {
@@ -46,6 +48,7 @@ export class EditPasswordCtrl {
   private signOut(): void {
     const { store } = this.deps;
     this.deps.messages.toast('修改成功', FEEDBACK_MS);
+    void this.deps.reminders?.signedOut();
     store.remove(KEYS.userId);
     store.remove(KEYS.userName);
     this.deps.nav.go('login');

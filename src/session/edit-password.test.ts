@@ -5,7 +5,7 @@ import { fakeClient } from '@/server/testing/fake-client';
 import { EditPasswordService } from './edit-password.service';
 import { EditPasswordCtrl } from './edit-password.ctrl';
 import { EncryptionService } from './encryption.service';
-import { LocalStore, memoryKeyValue } from './local-store';
+import { KEYS, LocalStore, memoryKeyValue } from './local-store';
 
 const SIGNED_IN = {
   key_login_user_name: 'hongtu',
@@ -24,15 +24,18 @@ async function setup() {
   const messages = new RecordingMessages();
   const nav = new RecordingNavigator();
   const moves = nav.names;
+  /** Whose name the store held when the reminders were told of the sign-out. */
+  const remindersSignedOut: (string | undefined)[] = [];
   const ctrl = new EditPasswordCtrl({
     editPassword: new EditPasswordService(server.client, store),
     encryption: new EncryptionService(),
     store,
     messages,
     nav,
+    reminders: { signedOut: async () => void remindersSignedOut.push(store.get(KEYS.userName)) },
   });
   const kept = () => Object.fromEntries(port.saved);
-  return { ctrl, server, messages, moves, kept };
+  return { ctrl, server, messages, moves, kept, remindersSignedOut };
 }
 
 describe('password change', () => {
@@ -71,7 +74,7 @@ describe('password change', () => {
     ['a record', (c) => c.resolve({ result: 'true' }), ['hide'], []],
     ['a failure', (c) => c.reject('SERVER_ERROR'), ['hide', 'toast 请求错误，请检查网络连接 2000'], []],
   ])('reply %s shows %j and moves %j', async (_, answer, log, moves) => {
-    const { ctrl, server, messages, moves: moved, kept } = await setup();
+    const { ctrl, server, messages, moves: moved, kept, remindersSignedOut } = await setup();
     const typed = { oldpassword: 'Demo@2026', password: 'Neu@2026', npassword: 'Neu@2026' };
     Object.assign(ctrl.data, typed);
     ctrl.editpassword();
@@ -79,6 +82,7 @@ describe('password change', () => {
     expect(messages.log).toEqual(log);
     expect(moved).toEqual(moves);
     const signedOut = moves.length > 0;
+    expect(remindersSignedOut).toEqual(signedOut ? ['hongtu'] : []);
     expect(kept()).toEqual(JSON.parse(JSON.stringify(signedOut ? FIRM_KEYS : SIGNED_IN)));
     expect(ctrl.data).toEqual(typed);
   });

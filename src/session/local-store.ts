@@ -14,6 +14,8 @@ export const KEYS = {
   openNoteExtras: 'open_note_extras',
   /** The follow tab's entries the signed-in user has seen, as JSON with that user's name. */
   followSeen: 'follow_seen',
+  /** The reminders before bought tenders close, per user name: JSON. */
+  closingReminders: 'closing_reminders',
   homeTimestamp: 'home_timestamp',
   productTimestamp: 'product_timestamp',
 } as const;

@@ -17,6 +17,8 @@ export interface LoginDeps {
   encryption: EncryptionService;
   messages: MessageCenter;
   nav: Navigator;
+  /** The user's closing reminders, back on the device once the user is signed in. */
+  reminders?: { resume(): Promise<void> };
 }
 
 export class LoginCtrl {
@@ -32,7 +34,10 @@ export class LoginCtrl {
       .login(this.data.username, digest)
       .success((reply) => {
         messages.hide();
-        if (reply === 'true') return nav.go('tab.account');
+        if (reply === 'true') {
+          void this.deps.reminders?.resume();
+          return nav.go('tab.account');
+        }
         const refusal = REFUSALS.textFor(reply);
         if (refusal) messages.toast(refusal, FEEDBACK_MS);
       })

@@ -4,5 +4,10 @@
 import type { AppContext } from '@/app/root';
 import { LoginCtrl } from './login.ctrl';
 
-export const makeLoginCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
-  new LoginCtrl({ login: services.login, encryption: services.encryption, messages, nav });
+export const makeLoginCtrl = ({
+  services,
+  messages,
+  nav,
+  closingReminders,
+}: Pick<AppContext, 'services' | 'messages' | 'nav' | 'closingReminders'>) =>
+  new LoginCtrl({ login: services.login, encryption: services.encryption, messages, nav, reminders: closingReminders });

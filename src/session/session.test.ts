@@ -66,13 +66,16 @@ describe('login', () => {
   function setup() {
     const { client, requests } = fakeClient();
     const ui = fakeUi();
+    /** Whose name the store held when the reminders were brought back. */
+    const resumedFor: (string | undefined)[] = [];
     const ctrl = new LoginCtrl({
       login: new LoginService(client, store),
       encryption: new EncryptionService(),
       messages: ui.messages,
       nav: ui.nav,
+      reminders: { resume: async () => void resumedFor.push(store.get(KEYS.userName)) },
     });
-    return { ctrl, requests, ...ui };
+    return { ctrl, requests, resumedFor, ...ui };
   }
 
   it('sends the name as given and the digest, in the operation field order', () => {
@@ -106,6 +109,8 @@ describe('login', () => {
     expect(ui.moves).toEqual(moves);
     expect(store.get(KEYS.userName)).toBe(signedIn ? 'hongtu' : undefined);
     expect(store.has(KEYS.userId)).toBe(signedIn);
+    // The user's closing reminders come back once the user's name is stored.
+    expect(ui.resumedFor).toEqual(signedIn ? ['hongtu'] : []);
   });
 
   it('a user name with a broken pasted emoji takes the failure path and never leaves the overlay up', () => {

@@ -25,6 +25,7 @@ import {
 import { labourItemIds, type CapitalTenderService } from './capital-tender.service';
 import { labourItemsOf } from './purchase-rules';
 import type { BidTermsRecord, LabourItemRecord } from './records';
+import type { ClosingReminderKeeper } from './closing-reminder-keeper';
 
 export const BID_MESSAGES = {
   alreadyBid: '你已投标，请勿重复投标',
@@ -67,6 +68,8 @@ export interface BiddingBooksAddDeps {
   dialogs: Pick<Dialogs, 'alert'>;
   nav: Navigator;
   pictures: PerformancePictures;
+  /** The closing reminders, which end once the bid is saved. */
+  reminders?: Pick<ClosingReminderKeeper, 'bidSaved'>;
 }
 
 /** Everything one submission sends, fixed when the deposit step starts, so that the two saves agree with it. */
@@ -513,6 +516,7 @@ export class BiddingBooksAddCtrl {
           this.lockedBid = undefined;
           this.bidSaved = false;
           this.end(BID_MESSAGES.bidDone);
+          void this.deps.reminders?.bidSaved(bid.fileid);
           return this.deps.nav.go('tab.account-mblist');
         }
         if (reply === 'false') {

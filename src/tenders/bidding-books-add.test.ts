@@ -39,6 +39,7 @@ function setup() {
   const messages = new RecordingMessages();
   const nav = new RecordingNavigator();
   const alerts: string[] = [];
+  const bidsSaved: string[] = [];
   const uploads: string[] = [];
   let uploadAnswer: { oldname: string; filepath: string } | undefined;
   let picked: string | undefined;
@@ -66,6 +67,7 @@ function setup() {
           if (uploadAnswer) record(uploadAnswer);
         },
       },
+      reminders: { bidSaved: async (fileid) => void bidsSaved.push(fileid) },
     }),
   ) as BiddingBooksAddCtrl;
 
@@ -118,6 +120,7 @@ function setup() {
     messages,
     nav,
     alerts,
+    bidsSaved,
     uploads,
     opened,
     priced,
@@ -521,6 +524,8 @@ describe('the deposit and the saves', () => {
     expect(s.messages.take()).toEqual([]);
     s.saveBid.requests[0]?.reply('true');
     expect(s.messages.take()).toEqual(['busy 报价提交... (no backdrop)']);
+    // The platform may still refuse the items and take the bid back: the reminders stay until they are saved.
+    expect(s.bidsSaved).toEqual([]);
     expect(s.saveItems.only(() => true).args).toEqual([
       'T-7',
       11242.12,
@@ -531,6 +536,7 @@ describe('the deposit and the saves', () => {
     expect(s.messages.take()).toEqual(['hide', 'toast 投标成功 2000']);
     expect(s.nav.names).toEqual(['tab.account-mblist']);
     expect(s.ctrl.submitting).toBe(false);
+    expect(s.bidsSaved).toEqual(['T-7']);
   });
 
   it.each<[string, unknown, string]>([

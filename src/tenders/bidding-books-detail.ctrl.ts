@@ -18,6 +18,8 @@ import {
   limitTotal,
 } from './purchase-rules';
 import { PUBLIC_NOTICE_STATE, RESULT_STATES, type TenderRecord } from './records';
+import type { ClosingReminderKeeper } from './closing-reminder-keeper';
+import { earlierClosing } from './closing-reminders';
 
 export { checkAllowJoin, checkQualification } from './purchase-rules';
 
@@ -125,6 +127,8 @@ export interface BiddingBooksDetailDeps {
   settings: { HOST: string; HOSTtwo: string };
   /** Downloads and opens a document: a full address, or a file reference on the first file host. */
   openLink: (reference: string) => void;
+  /** The closing reminders, told what the detail learnt of the tender. */
+  reminders?: Pick<ClosingReminderKeeper, 'detailArrived' | 'isOn' | 'setOn' | 'refused'>;
 }
 
 export class BiddingBooksDetailCtrl {
@@ -156,6 +160,10 @@ export class BiddingBooksDetailCtrl {
    * nothing to act on.
    */
   recordArrived = false;
+  /** Whether the closing reminders are on for this tender; undefined when it has none (not bought, bid, closed). */
+  remindersOn: boolean | undefined = undefined;
+  /** The user refused notifications, so reminders that are on will not show: the switch says so. */
+  remindersRefused = false;
   /** The refresh whose replies count; a reply to an earlier one comes too late to show. */
   private refreshes = 0;
   /** A purchase asked for while the record was not there: it runs when the record arrives. */
@@ -217,6 +225,7 @@ export class BiddingBooksDetailCtrl {
 
   private reset(): void {
     this.recordArrived = false;
+    this.remindersOn = undefined;
     // The sheet shows the fee and balance that are reset here; its "确定" would send them.
     this.purchaseOpen = false;
     this.myBiddingDetail = {};
@@ -247,14 +256,18 @@ export class BiddingBooksDetailCtrl {
     this.Lookbidresult = RESULT_STATES.has(scoreState) ? 1 : 0;
     this.Lookgsresult = scoreState === PUBLIC_NOTICE_STATE ? 1 : 0;
     this.recordArrived = true;
-    this.checkBidding(record.fileid, current);
-    this.checkPurchase(record.fileid, current);
+    let unanswered = 2;
+    const answered = () => {
+      if (--unanswered === 0 && current()) this.tellReminders(record);
+    };
+    this.checkBidding(record.fileid, current, answered);
+    this.checkPurchase(record.fileid, current, answered);
     const waiting = this.purchaseWaiting;
     this.purchaseWaiting = undefined;
     if (waiting !== undefined) this.addBiddingBooks(waiting);
   }
 
-  private checkBidding(fileid: TenderRecord['fileid'], current: () => boolean): void {
+  private checkBidding(fileid: TenderRecord['fileid'], current: () => boolean, answered: () => void): void {
     this.deps.tenders
       .getCheckBidding(fileid)
       .success((reply) => {
@@ -262,19 +275,51 @@ export class BiddingBooksDetailCtrl {
         if (!isRecord(reply)) return this.checkUnanswered(reply);
         this.CheckBidding = countOf(reply.count);
         if (this.CheckBidding > 0) this.biddingpdfPath = this.deps.settings.HOSTtwo + storedPath(reply.biddingpdfPath);
+        answered();
       })
       .error(() => this.checkFailed(current));
   }
 
-  private checkPurchase(fileid: TenderRecord['fileid'], current: () => boolean): void {
+  private checkPurchase(fileid: TenderRecord['fileid'], current: () => boolean, answered: () => void): void {
     this.deps.tenders
       .getCheckPurchase(fileid)
       .success((reply) => {
         if (!current()) return;
-        if (isCount(reply)) this.CheckPurchase = countOf(reply);
-        else this.checkUnanswered(reply);
+        if (!isCount(reply)) return this.checkUnanswered(reply);
+        this.CheckPurchase = countOf(reply);
+        answered();
       })
       .error(() => this.checkFailed(current));
+  }
+
+  /**
+   * Both checks answered: a bought tender without a bid keeps its reminders
+   * (moved if its closing time moved); one bid on, or whose results are out,
+   * has none any more. A tender not bought is no business of the reminders.
+   */
+  private tellReminders(record: TenderRecord): void {
+    const reminders = this.deps.reminders;
+    if (!reminders) return;
+    const fileid = textOf(record.fileid) || this.fileid;
+    const closed = this.CheckBidding > 0 || this.Lookbidresult === 1 || this.Lookgsresult === 1;
+    if (!closed && this.CheckPurchase === 0) return;
+    const tender = { fileid, closes: earlierClosing(record.saleToDate, record.competeToDate), name: textOf(record.competePjtName) };
+    void reminders.detailArrived(tender, closed ? 'done' : 'open').then(() => this.readRefusal());
+    this.remindersOn = reminders.isOn(fileid);
+  }
+
+  /** The reminders' switch on the detail. */
+  switchReminders(on: boolean): void {
+    const reminders = this.deps.reminders;
+    if (!reminders || this.remindersOn === undefined) return;
+    const fileid = textOf(this.myBiddingDetail.fileid) || this.fileid;
+    void reminders.setOn(fileid, on).then(() => this.readRefusal());
+    this.remindersOn = reminders.isOn(fileid);
+  }
+
+  /** Read once the keeper is done, which may have asked the user just now. */
+  private async readRefusal(): Promise<void> {
+    this.remindersRefused = (await this.deps.reminders?.refused()) ?? false;
   }
 
   /**

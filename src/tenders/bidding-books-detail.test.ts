@@ -17,6 +17,9 @@ import { exceedsCapital, labourItemsOf, limitTotal } from './purchase-rules';
 import type { TenderRecord } from './records';
 import { isRecord } from '@/shared/reply-readers';
 import { FEEDBACK } from '@/ui/conventions/feedback';
+import { FakeReminders } from '@/platform/testing/fake-reminders';
+import { LocalStore, memoryKeyValue } from '@/session/local-store';
+import { ClosingReminderKeeper } from './closing-reminder-keeper';
 
 const HOST = 'http://127.0.0.1:8100/host1/upload/';
 const HOSTtwo = 'http://127.0.0.1:8100/api/upload/';
@@ -36,7 +39,7 @@ function tender(overrides: Partial<TenderRecord> = {}): TenderRecord {
   };
 }
 
-function setup(layout: DetailLayout = 'biddingbooks-detail') {
+function setup(layout: DetailLayout = 'biddingbooks-detail', reminders?: ClosingReminderKeeper) {
   const detail = new FakeServer<[FieldValue]>();
   const checkBidding = new FakeServer<[FieldValue]>();
   const checkPurchase = new FakeServer<[FieldValue]>();
@@ -62,6 +65,7 @@ function setup(layout: DetailLayout = 'biddingbooks-detail') {
     nav,
     settings: { HOST, HOSTtwo },
     openLink: (reference) => void opened.push(reference),
+    reminders,
   });
   /** A refresh answered with `record`; the two checks stay pending. */
   const refreshWith = (record: unknown) => {
@@ -774,5 +778,70 @@ describe('a purchase whose answer was lost', () => {
     expect(labourItems.requests).toHaveLength(1);
     ctrl.press('购买招标书');
     expect(checkPurchase.pending()).toHaveLength(1);
+  });
+});
+
+describe('closing reminders on the detail', () => {
+  const CLOSES_AT = Date.UTC(2027, 0, 5, 9);
+  const HOUR = 3_600_000;
+
+  async function withReminders() {
+    const port = new FakeReminders();
+    const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu', key_login_user_id: '1' }));
+    const keeper = new ClosingReminderKeeper({ port, store, dialogs: { alert: async () => undefined }, now: () => CLOSES_AT - 48 * HOUR });
+    const s = setup('mybiddingbooks-detail', keeper);
+    /** A refresh of a tender closing at `closes`, both checks answered. */
+    const shown = async (bought: number, bids: number, closes = '2027-01-05 17:00:00', scoreState = 'state_open') => {
+      s.refreshWith(tender({ saleToDate: closes, competeToDate: '2027-01-09 17:00:00', competePjtName: '安置房砌筑', scoreState }));
+      s.checkPurchase.pending()[0]?.reply(bought);
+      s.checkBidding.pending()[0]?.reply({ count: bids });
+      await keeper.resume();
+    };
+    return { ...s, port, shown };
+  }
+
+  it('sets them for a bought tender without a bid, at the earlier closing time, and offers the switch', async () => {
+    const s = await withReminders();
+    await s.shown(1, 0);
+    expect(s.port.plan).toEqual([
+      ['T-1', CLOSES_AT - 24 * HOUR],
+      ['T-1', CLOSES_AT - 2 * HOUR],
+    ]);
+    expect([s.ctrl.remindersOn, s.ctrl.remindersRefused]).toEqual([true, false]);
+    s.ctrl.switchReminders(false);
+    await s.shown(1, 0);
+    expect([s.port.plan, s.ctrl.remindersOn]).toEqual([[], false]);
+  });
+
+  it('moves them when the closing time moved, and ends them once a bid or the results show', async () => {
+    const s = await withReminders();
+    await s.shown(1, 0);
+    await s.shown(1, 0, '2027-01-05 20:00:00');
+    expect(s.port.plan.map(([, at]) => at)).toEqual([CLOSES_AT - 21 * HOUR, CLOSES_AT + HOUR]);
+    await s.shown(1, 0, '2027-01-05 20:00:00', 'state_publi');
+    expect([s.port.plan, s.ctrl.remindersOn]).toEqual([[], undefined]);
+    const bid = await withReminders();
+    await bid.shown(1, 0);
+    await bid.shown(1, 1);
+    expect([bid.port.plan, bid.ctrl.remindersOn]).toEqual([[], undefined]);
+  });
+
+  it('says when the user refused notifications, so that reminders on will not show', async () => {
+    const s = await withReminders();
+    s.port.permissionState = 'denied';
+    await s.shown(1, 0);
+    await vi.waitFor(() => expect(s.ctrl.remindersRefused).toBe(true));
+    s.port.permissionState = 'granted';
+    s.ctrl.switchReminders(true);
+    await vi.waitFor(() => expect(s.ctrl.remindersRefused).toBe(false));
+  });
+
+  it('leaves a tender not bought alone, and says nothing before both checks answer', async () => {
+    const s = await withReminders();
+    await s.shown(0, 0);
+    expect([s.port.plan, s.ctrl.remindersOn]).toEqual([[], undefined]);
+    s.refreshWith(tender({ saleToDate: '2027-01-05 17:00:00' }));
+    s.checkPurchase.pending()[0]?.reply(1);
+    expect(s.ctrl.remindersOn).toBeUndefined();
   });
 });

@@ -15,7 +15,14 @@ export const makeHomeCtrl = ({ services, store, messages, nav }: Pick<AppContext
 /** The tender detail in one of its layouts, documents opened from the first file host (or their own full address). */
 export const makeDetailCtrl =
   (layout: DetailLayout, fileid: string) =>
-  ({ services, messages, nav, settings, attachments }: Pick<AppContext, 'services' | 'messages' | 'nav' | 'settings' | 'attachments'>) =>
+  ({
+    services,
+    messages,
+    nav,
+    settings,
+    attachments,
+    closingReminders,
+  }: Pick<AppContext, 'services' | 'messages' | 'nav' | 'settings' | 'attachments' | 'closingReminders'>) =>
     new BiddingBooksDetailCtrl({
       layout,
       fileid,
@@ -25,6 +32,7 @@ export const makeDetailCtrl =
       nav,
       settings,
       openLink: (reference) => void attachments.openLink(reference, FILE_PLACES.tenderDetail),
+      reminders: closingReminders,
     });
 
 /** The home tab's attachment list, fetched for its tender. */
@@ -41,5 +49,20 @@ export const makeAddiFileCtrl =
 /** The bid offer of one tender, its performance pictures through the shared attachments. */
 export const makeBiddingBooksAddCtrl =
   (fileid: string) =>
-  ({ services, messages, dialogs, nav, attachments }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'attachments'>) =>
-    new BiddingBooksAddCtrl({ fileid, tenders: services.capitalTender, messages, dialogs, nav, pictures: attachments });
+  ({
+    services,
+    messages,
+    dialogs,
+    nav,
+    attachments,
+    closingReminders,
+  }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'attachments' | 'closingReminders'>) =>
+    new BiddingBooksAddCtrl({
+      fileid,
+      tenders: services.capitalTender,
+      messages,
+      dialogs,
+      nav,
+      pictures: attachments,
+      reminders: closingReminders,
+    });

@@ -9,6 +9,7 @@ import type { Attachments } from './conventions/attachments';
 import type { MessageCenter } from './conventions/messages';
 import type { Navigator } from './navigation/navigator';
 import type { TabBadges, TabBarState } from './navigation/tab-bar';
+import type { ReminderBanner } from './shell/reminder-banner';
 
 export interface UiContext {
   messages: MessageCenter;
@@ -20,6 +21,8 @@ export interface UiContext {
   activity: RequestActivity;
   /** The telephone dialler, for the numbers in server texts. */
   files: Pick<FilePorts, 'dialler'>;
+  /** The banner of a reminder the device could not show. */
+  reminderBanner: ReminderBanner;
 }
 
 export const UI_CONTEXT: InjectionKey<UiContext> = Symbol('ui-context');
