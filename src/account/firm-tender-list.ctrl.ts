@@ -6,6 +6,7 @@ import type { StatesWith } from '@/ui/navigation/states';
 import type { ServiceCall } from '@/server/service-call';
 import { openTender, readTenderEntry, type ShownTenderEntry, type TenderGateDeps } from '@/tenders/tender-lists';
 import type { BoughtTender, ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
+import { KEYS } from '@/session/local-store';
 import type { MyBiddingBooksService } from './my-bidding-books.service';
 import type { MyBiddingService } from './my-bidding.service';
 
@@ -48,11 +49,15 @@ export function listedTenders(reply: unknown): BoughtTender[] {
 }
 
 /** What each list tells the closing reminders: bought tenders, or tenders bid on. */
-function toldReminders(kind: FirmListKind, reminders: FirmListDeps['reminders'], reply: unknown): void {
+function toldReminders(kind: FirmListKind, reminders: FirmListDeps['reminders'], reply: unknown, askedFor: string | undefined): void {
   if (!reminders) return;
   const tenders = listedTenders(reply);
-  if (kind.detail === FIRM_LISTS.books.detail) void reminders.listArrived(tenders);
-  else void reminders.bidsArrived(tenders.map((t) => t.fileid));
+  if (kind.detail === FIRM_LISTS.books.detail) void reminders.listArrived(tenders, askedFor);
+  else
+    void reminders.bidsArrived(
+      tenders.map((t) => t.fileid),
+      askedFor,
+    );
 }
 
 export class FirmTenderListCtrl extends PagedListScreen<ShownTenderEntry> {
@@ -65,7 +70,11 @@ export class FirmTenderListCtrl extends PagedListScreen<ShownTenderEntry> {
     super();
     const fetch = kind.fetch(deps.services);
     this.list = new ProbePagedList<ShownTenderEntry>({
-      fetch: (page, pagesize) => fetch(page, pagesize).after((reply) => toldReminders(kind, deps.reminders, reply)),
+      fetch: (page, pagesize) => {
+        // A page that answers after its user has signed out tells nobody's reminders.
+        const askedFor = deps.store.get(KEYS.userName);
+        return fetch(page, pagesize).after((reply) => toldReminders(kind, deps.reminders, reply, askedFor));
+      },
       messages: deps.messages,
       pagesize: 10,
       mapEntry: readTenderEntry,

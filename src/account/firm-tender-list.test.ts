@@ -56,8 +56,9 @@ async function setup(kind: Kind) {
     messages,
     nav,
     reminders: {
-      listArrived: async (bought) => void told.push(`bought ${bought.map((t) => `${t.fileid}@${t.closes}`).join(',')}`),
-      bidsArrived: async (fileids) => void told.push(`bid ${fileids.join(',')}`),
+      listArrived: async (bought, askedFor) =>
+        void told.push(`bought ${bought.map((t) => `${t.fileid}@${t.closes}`).join(',')} for ${askedFor}`),
+      bidsArrived: async (fileids, askedFor) => void told.push(`bid ${fileids.join(',')} for ${askedFor}`),
     },
   });
   /** The one unanswered request for `page` of the list's operation. */
@@ -185,8 +186,8 @@ describe.each(LISTS)('$name', (kind) => {
 
 describe('the closing reminders', () => {
   it.each([
-    ['已购标书', 'bought 1@2027-01-05 17:00:00,2@'],
-    ['已投标书', 'bid 1,2'],
+    ['已购标书', 'bought 1@2027-01-05 17:00:00,2@ for hongtu'],
+    ['已投标书', 'bid 1,2 for hongtu'],
   ])('hear what each page of %s holds', async (name, told) => {
     const kind = LISTS.find((l) => l.name === name);
     if (!kind) throw new Error(name);
@@ -194,6 +195,6 @@ describe('the closing reminders', () => {
     s.firstPage();
     s.answer(s.page('1'), [{ fileid: 1, stopDate: '2027-01-05 17:00:00' }, { fileid: 2 }]);
     s.answer(s.page('2'), 'SERVER_ERROR');
-    expect(s.told).toEqual([told, name === '已购标书' ? 'bought ' : 'bid ']);
+    expect(s.told).toEqual([told, name === '已购标书' ? 'bought  for hongtu' : 'bid  for hongtu']);
   });
 });

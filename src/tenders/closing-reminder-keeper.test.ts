@@ -88,6 +88,15 @@ describe('closing reminders kept per user', () => {
     expect(signedIn.port.asked).toBe(1);
   });
 
+  it('takes nothing from a list asked for a user who has signed out since', async () => {
+    const { port, keeper, store } = await setup('xinjian');
+    await keeper.listArrived(listed([1, CLOSES]), 'hongtu');
+    await keeper.bidsArrived(['1'], 'hongtu');
+    expect([port.plan, store.get(KEYS.closingReminders)]).toEqual([[], undefined]);
+    await keeper.listArrived(listed([1, CLOSES]), 'xinjian');
+    expect(port.plan).toHaveLength(2);
+  });
+
   it('does not ask for a list without an open tender, nor again after an answer', async () => {
     const { port, keeper, alerts } = await setup();
     port.permissionState = 'prompt';

@@ -76,9 +76,9 @@ export class ClosingReminderKeeper {
   }
 
   /** Stores the signed-in user's tenders (what has closed is dropped), then brings the device in line. */
-  private update(change: (kept: KeptTenders) => KeptTenders, mayAsk: boolean): Promise<void> {
+  private update(change: (kept: KeptTenders) => KeptTenders, mayAsk: boolean, askedFor?: string): Promise<void> {
     const user = this.deps.store.get(KEYS.userName);
-    if (user === undefined) return this.work;
+    if (user === undefined || (askedFor !== undefined && askedFor !== user)) return this.work;
     const before = this.kept();
     const after = pruned(change(before), this.now());
     if (JSON.stringify(after) !== JSON.stringify(before)) {
@@ -91,14 +91,14 @@ export class ClosingReminderKeeper {
     return this.sync(mayAsk);
   }
 
-  /** The purchased-documents list arrived: each of its tenders is bought. */
-  listArrived(tenders: BoughtTender[]): Promise<void> {
-    return this.update((kept) => tenders.reduce((k, t) => withBought(k, t.fileid, t.closes, t.name), kept), true);
+  /** The purchased-documents list asked for `askedFor` arrived: each of its tenders is bought. */
+  listArrived(tenders: BoughtTender[], askedFor?: string): Promise<void> {
+    return this.update((kept) => tenders.reduce((k, t) => withBought(k, t.fileid, t.closes, t.name), kept), true, askedFor);
   }
 
-  /** The firm's bids list arrived: its tenders are bid on. */
-  bidsArrived(fileids: string[]): Promise<void> {
-    return this.update((kept) => fileids.reduce(withDone, kept), false);
+  /** The firm's bids list asked for `askedFor` arrived: its tenders are bid on. */
+  bidsArrived(fileids: string[], askedFor?: string): Promise<void> {
+    return this.update((kept) => fileids.reduce(withDone, kept), false, askedFor);
   }
 
   /** A tender's detail answered both its checks: bought and not bid, or bid, or closed. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { platformMillis as platformTime } from '@/filters/platform-time';
 import {
   earlierClosing,
   plannedReminders,
-  platformTime,
   pruned,
   reminderId,
   remindersOn,
@@ -17,14 +17,15 @@ const HOUR = 3_600_000;
 const CLOSES = '2027-01-05 17:00:00';
 const CLOSES_AT = Date.UTC(2027, 0, 5, 9, 0, 0);
 
+// Closing times are read as the date display reads them, on the platform's clock.
 describe('platform time', () => {
   it.each<[string, unknown, number | undefined]>([
     ['a date-time in UTC+8', CLOSES, CLOSES_AT],
     ['midnight falls on the day before in UTC', '2027-01-01 00:30:00', Date.UTC(2026, 11, 31, 16, 30)],
-    ['without seconds', '2027-01-05 17:00', CLOSES_AT],
+    ['without seconds, which the server never writes', '2027-01-05 17:00', undefined],
     ['a day that does not exist', '2027-02-30 10:00:00', undefined],
     ['an hour past 23', '2027-01-05 24:00:00', undefined],
-    ['a date alone', '2027-01-05', undefined],
+    ['a date alone is its midnight', '2027-01-05', Date.UTC(2027, 0, 4, 16, 0)],
     ['the empty text', '', undefined],
     ['a number', 20270105, undefined],
   ])('%s', (_, text, expected) => {

@@ -2,6 +2,7 @@
 // the reminders that follows from it. Pure: the keeper (closing-reminder-keeper.ts)
 // stores the tenders and hands the plan to the device.
 
+import { PLATFORM_UTC_OFFSET_MS, platformMillis as platformTime } from '@/filters/platform-time';
 import type { Reminder } from '@/platform/reminders';
 
 /** How long before the closing time each reminder comes, in hours. */
@@ -9,8 +10,6 @@ export const LEADS_HOURS = [24, 2] as const;
 export type LeadHours = (typeof LEADS_HOURS)[number];
 
 const HOUR_MS = 3_600_000;
-/** The platform writes its date-times in China's time (UTC+8, no summer time), whatever the phone's zone. */
-const PLATFORM_OFFSET_MS = 8 * HOUR_MS;
 
 /** One bought tender as the phone keeps it for the signed-in user. */
 export interface KeptTender {
@@ -25,28 +24,6 @@ export interface KeptTender {
 }
 
 export type KeptTenders = Record<string, KeptTender>;
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
-
-/** A server date-time in the platform's zone, as milliseconds since the epoch; undefined when it is none. */
-export function platformTime(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
-  const back = new Date(utc);
-  // A day that does not exist (02-30) or an hour past 23 is no date-time.
-  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
-  return utc - PLATFORM_OFFSET_MS;
-}
 
 /** The earlier of two closing date-times, skipping one that is not a date-time; the empty text when neither is. */
 export function earlierClosing(a: unknown, b: unknown): string {
@@ -71,7 +48,7 @@ export function reminderId(fileid: string, lead: LeadHours): number {
 
 /** "01月05日17:00": the closing time as the reminder reads it, in the platform's zone. */
 function closingWords(at: number): string {
-  const local = new Date(at + PLATFORM_OFFSET_MS);
+  const local = new Date(at + PLATFORM_UTC_OFFSET_MS);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(local.getUTCMonth() + 1)}月${two(local.getUTCDate())}日${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
 }
