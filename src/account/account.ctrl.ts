@@ -100,8 +100,7 @@ export class AccountCtrl {
       if (chosen !== 0) return;
       const { store } = this.deps;
       if (!store.has(KEYS.userId)) return;
-      store.remove(KEYS.userId);
-      store.remove(KEYS.userName);
+      store.signOut();
       store.set(KEYS.homeTimestamp, '0');
       store.set(KEYS.productTimestamp, '0');
       this.deps.nav.go('login');
