@@ -11,15 +11,17 @@ import type { FieldValue } from '@/server/body';
 import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';
 import { amountOf, isEmptyReply, isRecord, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { Arabia_to_Chinese as toCapitals, CAPITALS_MESSAGE_MS, dawd as priceTextPasses } from './amount-capitals';
+import { markRaw } from 'vue';
 import {
   beyondCapitals,
   bidItemsOf,
-  bidTotals,
   ceilingSum,
   endtimeOf,
   itemLine,
+  LineSumKeeper,
   priceLine,
   rateAccepted,
+  totalsAt,
   type BidItem,
 } from './bid-totals';
 import { draftOf, draftPrice, platformTime, type BidDraft, type BidDrafts } from './bid-draft';
@@ -196,6 +198,8 @@ export class BiddingBooksAddCtrl {
   private draftTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** When bidding closes, from the terms. */
   private closes: number | undefined = undefined;
+  /** The sum of the line totals, moved by each line's change rather than added up again. */
+  private readonly lineSum = markRaw(new LineSumKeeper());
 
   constructor(private readonly deps: BiddingBooksAddDeps) {
     this.fileid = deps.fileid;
@@ -215,6 +219,7 @@ export class BiddingBooksAddCtrl {
       .addBiddingBook(this.fileid)
       .success((reply) => {
         this.diddingBookmxs = bidItemsOf(labourItemsOf(reply) ?? []);
+        this.lineSum.reset(this.diddingBookmxs);
         this.countxianjia = ceilingSum(this.diddingBookmxs);
         this.recompute();
         tenders
@@ -272,6 +277,7 @@ export class BiddingBooksAddCtrl {
       item.count = priceLine(item, price);
     }
     if (draft.sui !== null) this.sui = draft.sui;
+    this.lineSum.reset(this.diddingBookmxs);
     this.recompute();
     this.keepDraft();
   }
@@ -362,7 +368,9 @@ export class BiddingBooksAddCtrl {
 
   /** The item's line total from its price; the totals follow, as after any change of the items. */
   changcount(item: BidItem): void {
+    const before = item.count;
     item.count = priceLine(item, item.competePrice);
+    this.lineSum.change(before, item.count);
     this.recompute();
   }
 
@@ -388,7 +396,7 @@ export class BiddingBooksAddCtrl {
 
   /** The totals and their capitals, at the stored rate as it stands. */
   private recompute(): void {
-    const totals = bidTotals(this.diddingBookmxs, this.sui);
+    const totals = totalsAt(this.lineSum.sum(this.diddingBookmxs), this.sui);
     this.countbaojia = totals.countbaojia;
     this.countsuijia = totals.countsuijia;
     this.countzongjia = totals.countzongjia;

@@ -8,7 +8,9 @@ import type { FieldValue } from '@/server/body';
 import { Arabia_to_Chinese, dawd } from './amount-capitals';
 import { BiddingBooksAddCtrl, DRAFT_DELAY_MS, pictureName, type BiddingBooksAddDeps } from './bidding-books-add.ctrl';
 import { KEYS, LocalStore, memoryKeyValue, userKey } from '@/session/local-store';
+import * as fc from 'fast-check';
 import { BidDrafts, platformTime } from './bid-draft';
+import { bidTotals } from './bid-totals';
 import type { LabourItemRecord } from './records';
 
 type One = [FieldValue];
@@ -332,6 +334,43 @@ describe('the refresh on entry', () => {
     expect(s.ctrl.refreshing).toBe(false);
     expect(s.messages.log).toEqual(log);
     expect(s.nav.names).toEqual([]);
+  });
+});
+
+describe('the totals over a long bill', () => {
+  const BILL = Array.from({ length: 300 }, (_, at) => ({
+    ...WORKED_ITEMS[at % 2],
+    labourNo: `B-${at}`,
+    projectNumber: 0.15 + (at % 17) * 2.5,
+  }));
+  const price = fc.option(
+    fc.oneof(
+      fc.integer({ min: 0, max: 10_000_000 }).map((cents) => cents / 100),
+      fc.double({ min: -100, max: 1e9, noNaN: true }),
+    ),
+    { nil: undefined },
+  );
+  const rate = fc.option(fc.oneof(fc.integer({ min: 0, max: 15 }), fc.double({ min: 2.9, max: 11.1, noNaN: true })), { nil: undefined });
+  // Half of the edits go to the first few items, so that prices are typed over and cleared again.
+  const at = fc.oneof(fc.nat(3), fc.nat(BILL.length - 1));
+  const edit = fc.oneof(fc.record({ at, price }), fc.record({ sui: rate }));
+
+  it('after each price or rate typed, equal those recomputed from every item at the rate of their last recomputation', async () => {
+    await fc.assert(
+      fc.property(fc.array(edit, { minLength: 10, maxLength: 60 }), (edits) => {
+        const s = setup();
+        s.opened(BILL);
+        let rateUsed: number | undefined;
+        for (const step of edits) {
+          if ('at' in step) {
+            s.ctrl.price(s.ctrl.diddingBookmxs[step.at]!, step.price);
+            rateUsed = s.ctrl.sui;
+          } else if (s.ctrl.chang(step.sui)) rateUsed = step.sui;
+          const { countbaojia, countsuijia, countzongjia } = s.ctrl;
+          expect({ countbaojia, countsuijia, countzongjia }).toEqual(bidTotals(s.ctrl.diddingBookmxs, rateUsed));
+        }
+      }),
+    );
   });
 });
 
