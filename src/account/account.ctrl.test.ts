@@ -3,7 +3,7 @@ import type { Dialogs } from '@/ui/conventions/dialogs';
 import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator';
 import { fakeClient } from '@/server/testing/fake-client';
-import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
+import { KEYS, LocalStore, memoryKeyValue, userKey } from '@/session/local-store';
 import { UserinfoService } from '@/session/userinfo.service';
 import { AccountCtrl, NO_PHOTO, type PhotoTransfer } from './account.ctrl';
 
@@ -213,12 +213,16 @@ describe('photo and service number', () => {
 });
 
 describe('logout', () => {
-  it('on 确认 removes the session keys, marks the timestamps and opens the login screen', async () => {
+  it('on 确认 removes the session keys and what was kept for the user, marks the timestamps and opens the login screen', async () => {
+    const own = userKey('hongtu', 'bid_draft|1101');
+    const other = userKey('xinjian', 'bid_draft|1101');
     const { ctrl, store, moves, sheets, remindersSignedOut } = await setup({
       key_login_user_id: '1',
       key_login_user_name: 'hongtu',
       key_login_company_id: '3001',
       open_note_extras: '{}',
+      [own]: '{}',
+      [other]: '{}',
     });
     ctrl.Loginout();
     await flush();
@@ -227,8 +231,10 @@ describe('logout', () => {
     // The user's reminders leave the device, told while the store still names that user.
     expect(remindersSignedOut).toEqual(['hongtu']);
     expect(
-      [KEYS.userId, KEYS.userName, KEYS.homeTimestamp, KEYS.productTimestamp, KEYS.companyId, KEYS.openNoteExtras].map((k) => store.get(k)),
-    ).toEqual([undefined, undefined, '0', '0', '3001', '{}']);
+      [KEYS.userId, KEYS.userName, KEYS.homeTimestamp, KEYS.productTimestamp, KEYS.companyId, KEYS.openNoteExtras, own, other].map((k) =>
+        store.get(k),
+      ),
+    ).toEqual([undefined, undefined, '0', '0', '3001', '{}', undefined, '{}']);
   });
 
   it.each([

@@ -107,8 +107,7 @@ export class AccountCtrl {
       const { store } = this.deps;
       if (!store.has(KEYS.userId)) return;
       void this.deps.reminders?.signedOut();
-      store.remove(KEYS.userId);
-      store.remove(KEYS.userName);
+      store.signOut();
       store.set(KEYS.homeTimestamp, '0');
       store.set(KEYS.productTimestamp, '0');
       this.deps.nav.go('login');

@@ -4,7 +4,7 @@ import type { MessageCenter } from '@/ui/conventions/messages';
 import type { Navigator } from '@/ui/navigation/navigator';
 import { passwordDigest, type EncryptionService } from './encryption.service';
 import type { EditPasswordService } from './edit-password.service';
-import { KEYS, type LocalStore } from './local-store';
+import type { LocalStore } from './local-store';
 
 const REFUSALS = new ReplyTable([
   ['false', '修改失败'],
@@ -49,8 +49,7 @@ export class EditPasswordCtrl {
     const { store } = this.deps;
     this.deps.messages.toast('修改成功', FEEDBACK_MS);
     void this.deps.reminders?.signedOut();
-    store.remove(KEYS.userId);
-    store.remove(KEYS.userName);
+    store.signOut();
     this.deps.nav.go('login');
   }
 }

@@ -20,7 +20,20 @@ export const KEYS = {
   productTimestamp: 'product_timestamp',
 } as const;
 
-export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
+export type StoreKey = (typeof KEYS)[keyof typeof KEYS] | UserKey;
+
+/**
+ * A key of something kept on the phone for one user (the name it was kept
+ * under, then what it is); every such key of a user goes at that user's
+ * sign-out.
+ */
+export type UserKey = `user|${string}|${string}`;
+
+const userPrefix = (user: string) => `user|${encodeURIComponent(user)}|`;
+
+export function userKey(user: string, what: string): UserKey {
+  return `${userPrefix(user)}${what}` as UserKey;
+}
 
 /** The keys filled from the user record, which belong to the user it was fetched for. */
 export const FIRM_KEYS = [KEYS.realName, KEYS.companyId, KEYS.companyName, KEYS.followCompanyId, KEYS.firmOwner] as const;
@@ -58,6 +71,20 @@ export class LocalStore {
   remove(key: StoreKey): void {
     if (!this.values.delete(key)) return;
     this.port.remove(key);
+  }
+
+  /** The keys held for `user` whose `what` starts with `kind`. */
+  userKeys(user: string, kind = ''): UserKey[] {
+    const start = userKey(user, kind);
+    return [...this.values.keys()].filter((key): key is UserKey => key.startsWith(start));
+  }
+
+  /** The sign-out: the marker and the name go, and everything kept for that user with them. */
+  signOut(): void {
+    const user = this.get(KEYS.userName);
+    if (user !== undefined) for (const key of this.userKeys(user)) this.remove(key);
+    this.remove(KEYS.userId);
+    this.remove(KEYS.userName);
   }
 }
 

@@ -1,5 +1,17 @@
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { bidItemsOf, bidTotals, ceilingSum, endtimeOf, fomatFloat, priceLine, rateAccepted, type BidItem } from './bid-totals';
+import {
+  bidItemsOf,
+  bidTotals,
+  ceilingSum,
+  endtimeOf,
+  fomatFloat,
+  LineSumKeeper,
+  priceLine,
+  rateAccepted,
+  totalsAt,
+  type BidItem,
+} from './bid-totals';
 
 describe('fomatFloat', () => {
   it.each([
@@ -94,5 +106,64 @@ describe('the deadline text', () => {
     [20160630, ''],
   ])('%s → %s', (given, shown) => {
     expect(endtimeOf(given)).toBe(shown);
+  });
+});
+
+/** Quantities and prices as a bill holds them: whole, in cents, or any double; from tiny to far beyond what capitals write. */
+const amount = fc.oneof(
+  fc.integer({ min: 0, max: 100_000 }),
+  fc.integer({ min: -100_000, max: 10_000_000_000 }).map((cents) => cents / 100),
+  fc.double({ min: -1e6, max: 1e13, noNaN: true, noDefaultInfinity: true }),
+);
+/** An edit: an item's price typed or cleared, or the rate, in bounds or not. */
+const edit = fc.oneof(
+  // Half of the edits go to the first few items, so that prices are typed over and cleared again.
+  fc.record({ at: fc.oneof(fc.nat(3), fc.nat(299)), price: fc.option(amount, { nil: undefined }) }),
+  fc.record({
+    sui: fc.option(fc.oneof(fc.integer({ min: 0, max: 20 }), fc.double({ min: -5, max: 50, noNaN: true })), { nil: undefined }),
+  }),
+);
+
+describe('the sum kept by differences', () => {
+  it('equals the full recomputation after every edit of a 300-item bill', async () => {
+    await fc.assert(
+      fc.property(
+        fc.array(amount, { minLength: 300, maxLength: 300 }),
+        fc.array(edit, { minLength: 10, maxLength: 80 }),
+        (quantities, edits) => {
+          const items = bidItemsOf(quantities.map((projectNumber) => ({ projectNumber, limitPrice: 1 })));
+          const keeper = new LineSumKeeper();
+          keeper.reset(items);
+          let sui: number | undefined;
+          for (const step of edits) {
+            if ('sui' in step) sui = step.sui;
+            else {
+              const item = items[step.at]!;
+              const before = item.count;
+              item.competePrice = step.price;
+              item.count = priceLine(item, step.price);
+              keeper.change(before, item.count);
+            }
+            expect(totalsAt(keeper.sum(items), sui)).toEqual(bidTotals(items, sui));
+          }
+        },
+      ),
+    );
+  });
+
+  it('agrees with the full recomputation where adding up in doubles is off by more than a fen', () => {
+    const items = Array.from({ length: 300 }, (_, at) => item(1, 1, fomatFloat(99999999999.99 - at * 1234567.89)));
+    const keeper = new LineSumKeeper();
+    keeper.reset(items);
+    const fen = items.reduce((sum, line) => sum + Math.round((line.count ?? 0) * 100), 0);
+    expect(bidTotals(items, undefined).countbaojia).not.toBe(fen / 100);
+    expect(keeper.sum(items)).toBe(bidTotals(items, undefined).countbaojia);
+  });
+
+  it('starts from the lines the items hold, and keeps the worked example', () => {
+    const items = [item(120.5, 40, 35.8), item(3, 2100, 1999.99), item(7, 3)];
+    const keeper = new LineSumKeeper();
+    keeper.reset(items);
+    expect(totalsAt(keeper.sum(items), 9)).toEqual({ countbaojia: 10313.87, countsuijia: 928.25, countzongjia: 11242.12 });
   });
 });

@@ -53,6 +53,13 @@ export interface BidTotals {
   countzongjia: number;
 }
 
+/** The VAT and the tax-inclusive total of a sum of the bid, at `sui` percent (0 while the rate is empty). */
+export function totalsAt(countbaojia: number, sui: number | undefined): BidTotals {
+  const rate = sui === undefined || !Number.isFinite(sui) ? 0 : sui;
+  const countsuijia = fomatFloat(countbaojia * (rate / 100));
+  return { countbaojia, countsuijia, countzongjia: fomatFloat(countbaojia + countsuijia) };
+}
+
 /**
  * The bid's sums: the line totals of the priced items (an item never priced
  * is left out), the VAT at `sui` percent (0 while the rate is empty) and the
@@ -60,13 +67,69 @@ export interface BidTotals {
  * where a rate is entered and at submission, not here.
  */
 export function bidTotals(items: readonly BidItem[], sui: number | undefined): BidTotals {
+  return totalsAt(lineSum(items), sui);
+}
+
+/** The rounded sum of the priced items' line totals, added up in their order. */
+function lineSum(items: readonly BidItem[]): number {
   let sum = 0;
   for (const item of items) if (item.count !== undefined) sum += item.count;
-  const countbaojia = fomatFloat(sum);
-  const rate = sui === undefined || !Number.isFinite(sui) ? 0 : sui;
-  const countsuijia = fomatFloat(countbaojia * (rate / 100));
-  return { countbaojia, countsuijia, countzongjia: fomatFloat(countbaojia + countsuijia) };
+  return fomatFloat(sum);
 }
+
+/**
+ * The sum of the line totals kept up to date by differences, so that a
+ * price keystroke costs the same with 300 items as with 2. Line totals are
+ * whole fen (rounded by `fomatFloat`), so the sum is kept exactly, in fen.
+ * Adding up the lines in doubles, as `bidTotals` does, is off by far less
+ * than half a fen while lines × the sum of the lines' sizes stays below
+ * `EXACT_FEN`; beyond that (sums in the hundreds of billions) the lines are
+ * added up again, as long as it lasts, so the result is always the one
+ * `bidTotals` gives.
+ */
+export class LineSumKeeper {
+  private fen = 0;
+  /** The sum of the lines' sizes in fen, which bounds the error of adding them up in doubles. */
+  private size = 0;
+  private lines = 0;
+  /** A line too large was met: `fen` and `size` are taken from the items again when next asked. */
+  private stale = false;
+
+  /** Starts again from every item's line total. */
+  reset(items: readonly BidItem[]): void {
+    this.fen = 0;
+    this.size = 0;
+    this.lines = items.length;
+    this.stale = false;
+    for (const item of items) this.change(undefined, item.count);
+  }
+
+  /** One line total changed from `before` to `after` (undefined: never priced). */
+  change(before: number | undefined, after: number | undefined): void {
+    if (this.stale) return;
+    this.fen += fenOf(after) - fenOf(before);
+    this.size += Math.abs(fenOf(after)) - Math.abs(fenOf(before));
+    this.stale = !(this.size * Math.max(this.lines, 1) < EXACT_FEN);
+  }
+
+  /** `countbaojia` of these items, whose lines are those told to `reset` and `change`. */
+  sum(items: readonly BidItem[]): number {
+    if (this.stale) this.reset(items);
+    return this.stale ? lineSum(items) : this.fen / 100;
+  }
+}
+
+/** A line total in whole fen; 0 for an item never priced. */
+function fenOf(count: number | undefined): number {
+  return count === undefined ? 0 : Math.round(count * 100);
+}
+
+/**
+ * Below this, lines × sum of the lines' sizes in fen keeps the error of
+ * adding up the lines in doubles under half a fen (2⁻⁵³ per addition), so
+ * both readings round to the same fen.
+ */
+const EXACT_FEN = 2 ** 51;
 
 /**
  * Whether a price or the total is beyond what capitals can write (1000亿元

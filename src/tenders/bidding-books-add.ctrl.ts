@@ -11,17 +11,20 @@ import type { FieldValue } from '@/server/body';
 import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';
 import { amountOf, isEmptyReply, isRecord, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { Arabia_to_Chinese as toCapitals, CAPITALS_MESSAGE_MS, dawd as priceTextPasses } from './amount-capitals';
+import { markRaw } from 'vue';
 import {
   beyondCapitals,
   bidItemsOf,
-  bidTotals,
   ceilingSum,
   endtimeOf,
   itemLine,
+  LineSumKeeper,
   priceLine,
   rateAccepted,
+  totalsAt,
   type BidItem,
 } from './bid-totals';
+import { draftOf, draftPrice, platformTime, type BidDraft, type BidDrafts } from './bid-draft';
 import { labourItemIds, type CapitalTenderService } from './capital-tender.service';
 import { labourItemsOf } from './purchase-rules';
 import type { BidTermsRecord, LabourItemRecord } from './records';
@@ -42,6 +45,12 @@ export const BID_MESSAGES = {
 
 /** The short messages of the bid checks that leave the screen. */
 const LEAVING_MS = 1000;
+
+/** How long typing pauses before the draft is written. */
+export const DRAFT_DELAY_MS = 400;
+
+/** The texts of the offer to take up a kept draft. */
+export const DRAFT_CHOICES = { restore: '恢复上次未提交的报价', discard: '放弃' } as const;
 
 /** What the bid offer needs of the shared picture mechanism. */
 export interface PerformancePictures {
@@ -70,6 +79,7 @@ export interface BiddingBooksAddDeps {
   pictures: PerformancePictures;
   /** The closing reminders, which end once the bid is saved. */
   reminders?: Pick<ClosingReminderKeeper, 'bidSaved'>;
+  drafts: Pick<BidDrafts, 'read' | 'keep' | 'remove' | 'removeClosed'>;
 }
 
 /** Everything one submission sends, fixed when the deposit step starts, so that the two saves agree with it. */
@@ -179,6 +189,20 @@ export class BiddingBooksAddCtrl {
    * and leave it without items.
    */
   bidSaved = false;
+  /**
+   * A draft kept from an earlier visit is offered ("恢复上次未提交的报价" or
+   * "放弃"). Until the firm chooses, what it types is not written over that
+   * draft, so a stray keystroke cannot lose the prices kept.
+   */
+  draftOffered = false;
+  private offeredDraft: BidDraft | undefined = undefined;
+  /** The bid is saved or the tender closed: the draft is gone and nothing more is kept. */
+  private draftEnded = false;
+  private draftTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** When bidding closes, from the terms. */
+  private closes: number | undefined = undefined;
+  /** The sum of the line totals, moved by each line's change rather than added up again. */
+  private readonly lineSum = markRaw(new LineSumKeeper());
 
   constructor(private readonly deps: BiddingBooksAddDeps) {
     this.fileid = deps.fileid;
@@ -188,6 +212,7 @@ export class BiddingBooksAddCtrl {
   init(): void {
     const { messages, tenders } = this.deps;
     this.loads = 'asking';
+    this.deps.drafts.removeClosed();
     this.recompute();
     const failed = () => {
       networkFailure(messages)();
@@ -197,6 +222,7 @@ export class BiddingBooksAddCtrl {
       .addBiddingBook(this.fileid)
       .success((reply) => {
         this.diddingBookmxs = bidItemsOf(labourItemsOf(reply) ?? []);
+        this.lineSum.reset(this.diddingBookmxs);
         this.countxianjia = ceilingSum(this.diddingBookmxs);
         this.recompute();
         tenders
@@ -213,6 +239,7 @@ export class BiddingBooksAddCtrl {
   /** The opening's loads have ended: a press that waited for them runs now, unless they failed (their message shows). */
   private loaded(outcome: 'answered' | 'failed'): void {
     this.loads = outcome;
+    this.offerDraft();
     if (!this.pressWaiting) return;
     this.pressWaiting = false;
     if (outcome === 'answered') this.save();
@@ -229,6 +256,73 @@ export class BiddingBooksAddCtrl {
     this.deposit = this.Bondmoney ?? '';
     this.tenderee = textOf(terms.tenderee);
     this.endtime = endtimeOf(terms.competeToDate);
+    this.closes = platformTime(terms.competeToDate);
+  }
+
+  /** With the items here and no bid known, a draft kept earlier is offered; the fields stay fresh until the firm chooses. */
+  private offerDraft(): void {
+    if (this.draftEnded || this.diddingBookmxs.length === 0 || this.CheckBidding > 0) return;
+    const draft = this.deps.drafts.read(this.fileid, this.closes);
+    if (!draft) return;
+    this.offeredDraft = draft;
+    this.draftOffered = true;
+  }
+
+  /** "恢复上次未提交的报价": each price back in the item it was typed for, and the rate; the totals once. */
+  restoreDraft(): void {
+    const draft = this.offeredDraft;
+    this.closeDraftOffer();
+    if (!draft || this.pricesLocked) return;
+    for (const [at, item] of this.diddingBookmxs.entries()) {
+      const price = draftPrice(draft, item, at);
+      if (price === undefined) continue;
+      item.competePrice = price;
+      item.count = priceLine(item, price);
+    }
+    if (draft.sui !== null) this.sui = draft.sui;
+    this.lineSum.reset(this.diddingBookmxs);
+    this.recompute();
+    this.keepDraft();
+  }
+
+  /** "放弃": the kept draft goes; what was typed meanwhile is kept instead. */
+  discardDraft(): void {
+    this.closeDraftOffer();
+    this.deps.drafts.remove(this.fileid);
+    this.keepDraft();
+  }
+
+  private closeDraftOffer(): void {
+    this.draftOffered = false;
+    this.offeredDraft = undefined;
+  }
+
+  /** After a pause in the typing, the draft is written. */
+  private keepDraftSoon(): void {
+    if (this.draftEnded || this.draftOffered) return;
+    clearTimeout(this.draftTimer);
+    this.draftTimer = setTimeout(() => this.keepDraft(), DRAFT_DELAY_MS);
+  }
+
+  /** The screen is left or hidden: what is typed is written now. */
+  flushDraft(): void {
+    if (this.draftTimer !== undefined) this.keepDraft();
+  }
+
+  private keepDraft(): void {
+    clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    if (this.draftEnded || this.draftOffered) return;
+    this.deps.drafts.keep(this.fileid, draftOf(this.diddingBookmxs, this.sui, this.closes));
+  }
+
+  /** The bid is saved or bidding is over: the draft goes for good. */
+  private endDraft(): void {
+    clearTimeout(this.draftTimer);
+    this.draftTimer = undefined;
+    this.draftEnded = true;
+    this.closeDraftOffer();
+    this.deps.drafts.remove(this.fileid);
   }
 
   /** Pull-to-refresh and every entry: a firm that has bid already leaves for its purchased documents. */
@@ -250,7 +344,10 @@ export class BiddingBooksAddCtrl {
           return;
         }
         this.CheckBidding = count;
-        if (count > 0) this.leave(BID_MESSAGES.alreadyBid);
+        if (count > 0) {
+          this.endDraft();
+          this.leave(BID_MESSAGES.alreadyBid);
+        }
       })
       .error(() => {
         this.refreshing = false;
@@ -269,18 +366,24 @@ export class BiddingBooksAddCtrl {
     if (this.pricesLocked) return;
     item.competePrice = competePrice;
     this.changcount(item);
+    this.keepDraftSoon();
   }
 
   /** The item's line total from its price; the totals follow, as after any change of the items. */
   changcount(item: BidItem): void {
+    const before = item.count;
     item.count = priceLine(item, item.competePrice);
+    this.lineSum.change(before, item.count);
     this.recompute();
   }
 
   /** The rate as entered: the totals follow only for a rate from 3 to 11. */
   chang(sui: number | undefined): boolean {
     // A locked rate stays the one the saved bid carries.
-    if (!this.pricesLocked) this.sui = sui;
+    if (!this.pricesLocked && this.sui !== sui) {
+      this.sui = sui;
+      this.keepDraftSoon();
+    }
     if (rateAccepted(this.sui)) {
       this.recompute();
       return true;
@@ -296,7 +399,7 @@ export class BiddingBooksAddCtrl {
 
   /** The totals and their capitals, at the stored rate as it stands. */
   private recompute(): void {
-    const totals = bidTotals(this.diddingBookmxs, this.sui);
+    const totals = totalsAt(this.lineSum.sum(this.diddingBookmxs), this.sui);
     this.countbaojia = totals.countbaojia;
     this.countsuijia = totals.countsuijia;
     this.countzongjia = totals.countzongjia;
@@ -345,8 +448,9 @@ export class BiddingBooksAddCtrl {
         const open = openCount(reply);
         // "SERVER_ERROR", an error page or a stray word says nothing about the time: the bidder stays with the prices.
         if (open === undefined) return showFeedback(messages, 'serverBusy');
-        if (open > 0) this.nvfd();
-        else this.leave(BID_MESSAGES.timeOver);
+        if (open > 0) return this.nvfd();
+        this.endDraft();
+        this.leave(BID_MESSAGES.timeOver);
       })
       .error(networkFailure(messages));
   }
@@ -371,7 +475,10 @@ export class BiddingBooksAddCtrl {
           this.lockedBid = undefined;
         }
         this.CheckBidding = count;
-        if (count > 0) return this.leave(BID_MESSAGES.alreadyBid);
+        if (count > 0) {
+          this.endDraft();
+          return this.leave(BID_MESSAGES.alreadyBid);
+        }
         const problem = this.problem();
         if (problem === BID_MESSAGES.fillEveryPrice) return messages.toast(problem, FEEDBACK_MS);
         if (problem !== undefined) return this.showCapitalsProblem(problem);
@@ -488,6 +595,7 @@ export class BiddingBooksAddCtrl {
         if (reply === 'true') {
           this.depositPaid = 'yes';
           this.bidSaved = true;
+          this.endDraft();
           return this.savebooksmx(bid);
         }
         this.lockedBid = undefined;

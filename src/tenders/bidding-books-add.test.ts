@@ -6,7 +6,11 @@ import { RecordingNavigator } from '@/ui/navigation/testing/recording-navigator'
 import type { PictureSource } from '@/platform/files';
 import type { FieldValue } from '@/server/body';
 import { Arabia_to_Chinese, dawd } from './amount-capitals';
-import { BiddingBooksAddCtrl, pictureName } from './bidding-books-add.ctrl';
+import { BiddingBooksAddCtrl, DRAFT_DELAY_MS, pictureName, type BiddingBooksAddDeps } from './bidding-books-add.ctrl';
+import { KEYS, LocalStore, memoryKeyValue, userKey } from '@/session/local-store';
+import * as fc from 'fast-check';
+import { BidDrafts, platformTime } from './bid-draft';
+import { bidTotals } from './bid-totals';
 import type { LabourItemRecord } from './records';
 
 type One = [FieldValue];
@@ -27,7 +31,10 @@ const WORKED_ITEMS: LabourItemRecord[] = [
 
 const TERMS = { tendPromiseMoney: 5000, tenderee: '瓦恩霍尔特建设集团第一工程有限公司', competeToDate: '2016-06-30 17:00:00' };
 
-function setup() {
+/** Drafts that keep nothing, for the tests that are not about them. */
+const NO_DRAFTS = { read: () => undefined, keep: () => undefined, remove: () => undefined, removeClosed: () => undefined };
+
+function setup(drafts: BiddingBooksAddDeps['drafts'] = NO_DRAFTS) {
   const items = new FakeServer<One>();
   const terms = new FakeServer<One>();
   const checkBidding = new FakeServer<One>();
@@ -68,6 +75,7 @@ function setup() {
         },
       },
       reminders: { bidSaved: async (fileid) => void bidsSaved.push(fileid) },
+      drafts,
     }),
   ) as BiddingBooksAddCtrl;
 
@@ -329,6 +337,43 @@ describe('the refresh on entry', () => {
     expect(s.ctrl.refreshing).toBe(false);
     expect(s.messages.log).toEqual(log);
     expect(s.nav.names).toEqual([]);
+  });
+});
+
+describe('the totals over a long bill', () => {
+  const BILL = Array.from({ length: 300 }, (_, at) => ({
+    ...WORKED_ITEMS[at % 2],
+    labourNo: `B-${at}`,
+    projectNumber: 0.15 + (at % 17) * 2.5,
+  }));
+  const price = fc.option(
+    fc.oneof(
+      fc.integer({ min: 0, max: 10_000_000 }).map((cents) => cents / 100),
+      fc.double({ min: -100, max: 1e9, noNaN: true }),
+    ),
+    { nil: undefined },
+  );
+  const rate = fc.option(fc.oneof(fc.integer({ min: 0, max: 15 }), fc.double({ min: 2.9, max: 11.1, noNaN: true })), { nil: undefined });
+  // Half of the edits go to the first few items, so that prices are typed over and cleared again.
+  const at = fc.oneof(fc.nat(3), fc.nat(BILL.length - 1));
+  const edit = fc.oneof(fc.record({ at, price }), fc.record({ sui: rate }));
+
+  it('after each price or rate typed, equal those recomputed from every item at the rate of their last recomputation', async () => {
+    await fc.assert(
+      fc.property(fc.array(edit, { minLength: 10, maxLength: 60 }), (edits) => {
+        const s = setup();
+        s.opened(BILL);
+        let rateUsed: number | undefined;
+        for (const step of edits) {
+          if ('at' in step) {
+            s.ctrl.price(s.ctrl.diddingBookmxs[step.at]!, step.price);
+            rateUsed = s.ctrl.sui;
+          } else if (s.ctrl.chang(step.sui)) rateUsed = step.sui;
+          const { countbaojia, countsuijia, countzongjia } = s.ctrl;
+          expect({ countbaojia, countsuijia, countzongjia }).toEqual(bidTotals(s.ctrl.diddingBookmxs, rateUsed));
+        }
+      }),
+    );
   });
 });
 
@@ -895,5 +940,166 @@ describe('a tender without items', () => {
     s.checkBidding.only(() => true).reply({ count: 0 });
     expect(s.messages.log).toEqual(['toast 请确保正确填写了每一个竞价单价! 2000']);
     expect(s.fee.requests).toHaveLength(0);
+  });
+});
+
+describe('the draft', () => {
+  /** Before the worked example's tender closes (2016-06-30 17:00 in the platform's zone). */
+  const BEFORE_CLOSING = Date.UTC(2016, 5, 30, 8, 59);
+  const KEY = userKey('hongtu', 'bid_draft|T-7');
+
+  /** A phone signed in as hongtu, its drafts at the clock `now` gives. */
+  async function phone(now = () => BEFORE_CLOSING) {
+    const port = memoryKeyValue({ [KEYS.userId]: '1', [KEYS.userName]: 'hongtu' });
+    const store = await LocalStore.load(port);
+    return { port, store, drafts: new BidDrafts(store, now) };
+  }
+  const kept = (port: { saved: Map<string, string> }) => {
+    const text = port.saved.get(KEY);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+  /** The worked example typed on one screen, and the screen left. */
+  async function typedAndLeft() {
+    const p = await phone();
+    const first = setup(p.drafts);
+    first.opened();
+    first.priced();
+    first.ctrl.flushDraft();
+    return p;
+  }
+
+  it('is kept after a pause in the typing, and at once when the screen is left; for this user and tender only', async () => {
+    const { port, drafts } = await phone();
+    const s = setup(drafts);
+    s.opened();
+    s.ctrl.price(s.ctrl.diddingBookmxs[0]!, 35.8);
+    vi.advanceTimersByTime(DRAFT_DELAY_MS - 1);
+    expect(kept(port)).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(kept(port)).toEqual({ items: ['LB-01', 'LB-02'], prices: [35.8, null], sui: null, closes: Date.UTC(2016, 5, 30, 9) });
+    s.ctrl.price(s.ctrl.diddingBookmxs[1]!, 1999.99);
+    s.ctrl.chang(9);
+    s.ctrl.flushDraft();
+    expect(kept(port)).toMatchObject({ prices: [35.8, 1999.99], sui: 9 });
+    // Cleared again: nothing typed is nothing kept.
+    s.ctrl.diddingBookmxs.forEach((item) => s.ctrl.price(item, undefined));
+    s.ctrl.chang(undefined);
+    s.ctrl.flushDraft();
+    expect(port.saved.has(KEY)).toBe(false);
+  });
+
+  it('is offered on the next opening with the fields fresh, and restored on the tap: the worked totals again', async () => {
+    const { drafts } = await typedAndLeft();
+    const s = setup(drafts);
+    s.opened();
+    expect(s.ctrl.draftOffered).toBe(true);
+    expect(s.ctrl.diddingBookmxs.map((i) => i.competePrice)).toEqual([undefined, undefined]);
+    expect([s.ctrl.sui, s.ctrl.countzongjia]).toEqual([undefined, 0]);
+    s.ctrl.restoreDraft();
+    expect(s.ctrl.draftOffered).toBe(false);
+    expect(s.ctrl.diddingBookmxs.map((i) => [i.competePrice, i.count])).toEqual([
+      [35.8, 4313.9],
+      [1999.99, 5999.97],
+    ]);
+    expect([s.ctrl.sui, s.ctrl.countbaojia, s.ctrl.countsuijia, s.ctrl.countzongjia]).toEqual([9, 10313.87, 928.25, 11242.12]);
+    expect(s.ctrl.zongjia).toBe('壹万壹仟贰佰肆拾贰元壹角贰分');
+  });
+
+  it('restores a price only into the item it was typed for', async () => {
+    const { drafts } = await typedAndLeft();
+    const s = setup(drafts);
+    s.opened([WORKED_ITEMS[1], WORKED_ITEMS[0]]);
+    s.ctrl.restoreDraft();
+    expect(s.ctrl.diddingBookmxs.map((i) => i.competePrice)).toEqual([undefined, undefined]);
+  });
+
+  it('"放弃" removes it, keeps the fields fresh, and what is typed while it is offered does not replace it until then', async () => {
+    const { port, drafts } = await typedAndLeft();
+    const s = setup(drafts);
+    s.opened();
+    s.ctrl.price(s.ctrl.diddingBookmxs[0]!, 12);
+    vi.runAllTimers();
+    s.ctrl.flushDraft();
+    expect(kept(port)).toMatchObject({ prices: [35.8, 1999.99], sui: 9 });
+    s.ctrl.discardDraft();
+    expect(s.ctrl.draftOffered).toBe(false);
+    expect(s.ctrl.sui).toBeUndefined();
+    expect(kept(port)).toMatchObject({ prices: [12, null], sui: null });
+
+    const fresh = setup(drafts);
+    fresh.opened();
+    fresh.ctrl.discardDraft();
+    expect(port.saved.has(KEY)).toBe(false);
+  });
+
+  it('is removed once the bid is saved, and typing or leaving afterwards keeps nothing', async () => {
+    const { port, drafts } = await phone();
+    const s = setup(drafts);
+    s.opened();
+    s.priced();
+    vi.runAllTimers();
+    s.toSheet();
+    s.depositAccepted();
+    expect(port.saved.has(KEY)).toBe(true);
+    s.saveBid.only(() => true).reply('true');
+    expect(port.saved.has(KEY)).toBe(false);
+    s.ctrl.price(s.ctrl.diddingBookmxs[0]!, 1);
+    s.ctrl.flushDraft();
+    vi.runAllTimers();
+    expect(port.saved.has(KEY)).toBe(false);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the refresh on entry finds a bid', (s) => s.checkBidding.only(() => true).reply({ count: 1 })],
+    [
+      'the time check says bidding is over',
+      (s) => {
+        s.ctrl.save();
+        s.das.only(() => true).reply(0);
+      },
+    ],
+  ])('is removed, and not offered, when %s', async (_, answer) => {
+    const { port, drafts } = await typedAndLeft();
+    const s = setup(drafts);
+    s.ctrl.doRefresh();
+    s.opened();
+    answer(s);
+    expect(s.ctrl.draftOffered).toBe(false);
+    expect(port.saved.has(KEY)).toBe(false);
+  });
+
+  it('is removed, and not offered, once the tender has closed', async () => {
+    let now = BEFORE_CLOSING;
+    const { port, drafts } = await phone(() => now);
+    const first = setup(drafts);
+    first.opened();
+    first.priced();
+    first.ctrl.flushDraft();
+    now = Date.UTC(2016, 5, 30, 9);
+    const s = setup(drafts);
+    s.opened();
+    expect(s.ctrl.draftOffered).toBe(false);
+    expect(port.saved.has(KEY)).toBe(false);
+  });
+
+  it("belongs to its user: another user signed in on the phone is not offered it, and its user's sign-out removes it", async () => {
+    const { port, store, drafts } = await typedAndLeft();
+    store.set(KEYS.userName, 'xinjian');
+    const other = setup(drafts);
+    other.opened();
+    expect(other.ctrl.draftOffered).toBe(false);
+    store.set(KEYS.userName, 'hongtu');
+    store.signOut();
+    expect(port.saved.has(KEY)).toBe(false);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ['2016-06-30 17:00:00', Date.UTC(2016, 5, 30, 9)],
+    ['2017-01-01 07:30', Date.UTC(2016, 11, 31, 23, 30)],
+    ['', undefined],
+    ['30/06/2016', undefined],
+    [undefined, undefined],
+  ])('reads the platform time %j in its zone', (text, ms) => {
+    expect(platformTime(text)).toBe(ms);
   });
 });

@@ -11,6 +11,7 @@ import { hostileScreens } from '@/session/testing/hostile-screens';
 import { CAPITALS_MESSAGES } from '@/shared/chinese-capitals';
 import { textOf } from '@/shared/reply-readers';
 import { BID_MESSAGES, BiddingBooksAddCtrl } from './bidding-books-add.ctrl';
+import { BidDrafts } from './bid-draft';
 import { CapitalTenderService } from './capital-tender.service';
 
 const json = (value: unknown): HttpAnswer => ({ status: 200, contentType: 'application/json;charset=utf-8', body: JSON.stringify(value) });
@@ -50,6 +51,7 @@ async function bidThrough(operation: string, hostile: HttpAnswer | null) {
       dialogs: { alert: async () => undefined },
       nav,
       pictures: { choosePicture: async () => undefined, taskPicture: async () => undefined, upload: async () => undefined },
+      drafts: new BidDrafts(s.store),
     }),
   ) as BiddingBooksAddCtrl;
   ctrl.init();

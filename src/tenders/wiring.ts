@@ -7,6 +7,7 @@ import type { AppContext } from '@/app/root';
 import { AddiFileCtrl } from './attachment-list.ctrl';
 import { BiddingBooksDetailCtrl, type DetailLayout } from './bidding-books-detail.ctrl';
 import { BiddingBooksAddCtrl } from './bidding-books-add.ctrl';
+import { BidDrafts } from './bid-draft';
 import { HomeCtrl } from './home.ctrl';
 
 export const makeHomeCtrl = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
@@ -46,17 +47,18 @@ export const makeAddiFileCtrl =
       openLink: (reference) => void attachments.openLink(reference, FILE_PLACES.tenderFiles),
     });
 
-/** The bid offer of one tender, its performance pictures through the shared attachments. */
+/** The bid offer of one tender, its performance pictures through the shared attachments, its draft kept on the phone. */
 export const makeBiddingBooksAddCtrl =
   (fileid: string) =>
   ({
     services,
+    store,
     messages,
     dialogs,
     nav,
     attachments,
     closingReminders,
-  }: Pick<AppContext, 'services' | 'messages' | 'dialogs' | 'nav' | 'attachments' | 'closingReminders'>) =>
+  }: Pick<AppContext, 'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'attachments' | 'closingReminders'>) =>
     new BiddingBooksAddCtrl({
       fileid,
       tenders: services.capitalTender,
@@ -65,4 +67,5 @@ export const makeBiddingBooksAddCtrl =
       nav,
       pictures: attachments,
       reminders: closingReminders,
+      drafts: new BidDrafts(store),
     });
