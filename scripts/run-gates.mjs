@@ -3,7 +3,9 @@
 //
 // typecheck, lint and the browser build start at once; the unit run starts
 // once the build is done, since its check of `cap sync` copies dist/, which
-// the build rewrites. Each gate's output is kept and printed whole, under its
+// the build rewrites, and so does the bench's small run (one run, few rows,
+// on the site just built), which fails when the bench can no longer find
+// what it measures. Each gate's output is kept and printed whole, under its
 // name, when it ends, so that nothing interleaves. The browser tests run when
 // the build passed, whatever the other gates said, so that CI counts every
 // test; the run fails when any gate or the browser tests failed.
@@ -12,7 +14,13 @@ import { spawn } from 'node:child_process';
 import process from 'node:process';
 
 /** npm scripts of package.json; `after` names a gate that must pass first. */
-const GATES = [{ name: 'typecheck' }, { name: 'lint' }, { name: 'build:e2e' }, { name: 'test:unit', after: 'build:e2e' }];
+const GATES = [
+  { name: 'typecheck' },
+  { name: 'lint' },
+  { name: 'build:e2e' },
+  { name: 'test:unit', after: 'build:e2e' },
+  { name: 'bench:small', after: 'build:e2e' },
+];
 const E2E = 'test:e2e:run';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
