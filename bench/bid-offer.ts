@@ -20,8 +20,7 @@ import { BidOfferPage } from '../e2e/pages/bid-offer.page';
 import { PAGE_HELPERS, markOf } from './page-helpers';
 
 const ITEM_OPERATION = 'GetLabouritemListController';
-/** Items typed into per run, spread over the list, and the keys typed into each. */
-const ITEMS_TYPED = 12;
+/** The keys typed into each price. */
 const TOTAL_LINE = '含税总价';
 const KEYS = ['4', '2', 'Backspace', 'Backspace'] as const;
 
@@ -62,6 +61,8 @@ export async function measureBidOfferRun(
   browser: Browser,
   url: string,
   items: number,
+  /** Prices typed into, spread over the bill. */
+  typedItems: number,
   cpuSlowdown: number,
   patienceMs: number,
 ): Promise<BidOfferRun> {
@@ -92,7 +93,7 @@ export async function measureBidOfferRun(
     await offer.rate.fill('9');
     await page.waitForTimeout(500);
     const keystrokeMs: number[] = [];
-    const typed = Math.min(ITEMS_TYPED, items);
+    const typed = Math.min(typedItems, items);
     for (let n = 0; n < typed; n++) {
       await page.evaluate(`__bench.focusPriceAt(${typed === 1 ? 0 : n / (typed - 1)})`);
       await page.waitForTimeout(200);
@@ -123,6 +124,8 @@ export async function measureBidOffer(
     cpuSlowdown: number;
     runs: number;
     items: number;
+    /** Prices typed into per run. */
+    typed: number;
     patienceMs: number;
     log: (line: string) => void;
   },
@@ -140,8 +143,8 @@ export async function measureBidOffer(
   try {
     const figures: BidOfferFigures = { long: [], short: [] };
     for (let run = 0; run < setting.runs; run++) {
-      figures.long.push(await measureBidOfferRun(browser, long.url, setting.items, setting.cpuSlowdown, setting.patienceMs));
-      figures.short.push(await measureBidOfferRun(browser, short.url, 2, setting.cpuSlowdown, setting.patienceMs));
+      figures.long.push(await measureBidOfferRun(browser, long.url, setting.items, setting.typed, setting.cpuSlowdown, setting.patienceMs));
+      figures.short.push(await measureBidOfferRun(browser, short.url, 2, setting.typed, setting.cpuSlowdown, setting.patienceMs));
     }
     return figures;
   } finally {

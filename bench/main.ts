@@ -45,8 +45,8 @@ const CPU_SLOWDOWN = 4;
 const SMALL = process.argv.includes('--small');
 /** The sizes of a full run, and of the small run that only shows the bench still works. */
 const SIZE = SMALL
-  ? { items: 20, rows: 45, scrollMs: 1500, rounds: 2, flood: 300, patienceMs: 30_000 }
-  : { items: 300, rows: 1000, scrollMs: 4000, rounds: 30, flood: 10_000, patienceMs: 180_000 };
+  ? { items: 20, typed: 2, rows: 45, scrollMs: 1500, rounds: 2, flood: 300, patienceMs: 30_000 }
+  : { items: 300, typed: 12, rows: 1000, scrollMs: 4000, rounds: 30, flood: 10_000, patienceMs: 180_000 };
 const RUNS = positiveInt(process.env.RUNS, SMALL ? 1 : 7);
 
 function positiveInt(text: string | undefined, fallback: number): number {
@@ -133,6 +133,7 @@ async function main(): Promise<void> {
       cpuSlowdown: CPU_SLOWDOWN,
       runs: RUNS,
       items: SIZE.items,
+      typed: SIZE.typed,
       patienceMs: SIZE.patienceMs,
       log,
     });
