@@ -1,11 +1,12 @@
 // The bid offer with a long bill of items: the worked example's tender
-// answering BID_ITEMS labour items, opened from the firm's purchased
-// documents with the CPU slowed down. Two figures: the time from the tap on
-// "投标" to every item's price field in the page, and the time from a
-// keystroke in a price to the next frame after "含税总价" shows the new total.
+// answering many labour items, opened from the firm's purchased documents
+// with the CPU slowed down, against the same tender with two items. From the
+// tap on "投标": every item's price field in the page (or announced by the
+// list that draws them) and the first price field usable; from a keystroke
+// in a price: the next frame after "含税总价" shows the new total.
 
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startDemoServer } from '../demo-server/app';
 import { OPERATIONS, type Operation, type OperationTable } from '../demo-server/operations';
 import { SEED_TENDERS } from '../demo-server/seed-catalog';
@@ -16,12 +17,11 @@ import { tenderFacts } from '../e2e/support/tenders';
 import { TenderDetailPage } from '../e2e/pages/tender-detail.page';
 import { FirmTendersPage } from '../e2e/pages/tender-lists.page';
 import { BidOfferPage } from '../e2e/pages/bid-offer.page';
-import { pollPage } from './page-poll';
+import { PAGE_HELPERS, markOf } from './page-helpers';
 
-export const BID_ITEMS = 300;
 const ITEM_OPERATION = 'GetLabouritemListController';
-/** Items typed into per run, spread over the list, and the keys typed into each. */
-const ITEMS_TYPED = 12;
+/** The keys typed into each price. */
+const TOTAL_LINE = '含税总价';
 const KEYS = ['4', '2', 'Backspace', 'Backspace'] as const;
 
 /** The demo server's operations, with the worked example's tender answering `count` items. */
@@ -44,63 +44,29 @@ export function longBillOperations(count: number): OperationTable {
   return new Map([...OPERATIONS, [ITEM_OPERATION, long]]);
 }
 
-// Runs in the page before its scripts. Plain JavaScript, sent as text.
-const PAGE_HELPERS = `(() => {
-  const SHOWN = '.ion-page:not(.ion-page-hidden)';
-  const prices = () => document.querySelectorAll(SHOWN + ' input[placeholder="请输入报价"]:not(.cloned-input)');
-  const totalLine = () => [...document.querySelectorAll(SHOWN + ' p')].find((p) => p.textContent.includes('含税总价：'));
-  const state = { entry: null, key: null };
-  Object.defineProperty(window, '__bidBench', { value: {
-    // From now to the first frame with every price field laid out.
-    watchEntry(items) {
-      const start = performance.now();
-      state.entry = null;
-      const look = () => {
-        const all = prices();
-        if (all.length >= items && all[all.length - 1].getClientRects().length > 0) state.entry = performance.now() - start;
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    },
-    entryMs() { return state.entry; },
-    // The next keystroke, to the frame after the grand total's text changed.
-    armKey() {
-      const line = totalLine();
-      const before = line.textContent;
-      state.key = null;
-      let pressed = null;
-      document.addEventListener('keydown', (e) => { pressed = e.timeStamp; }, { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        if (line.textContent === before || pressed === null) return;
-        observer.disconnect();
-        requestAnimationFrame(() => { state.key = performance.now() - pressed; });
-      });
-      observer.observe(line, { subtree: true, childList: true, characterData: true });
-    },
-    keyMs() { return state.key; },
-    focusPrice(at) {
-      const field = prices()[at];
-      field.scrollIntoView({ block: 'center' });
-      field.focus();
-    },
-  } });
-})();`;
-
-export interface BidOfferFigures {
+export interface BidOfferRun {
   items: number;
-  runs: number;
-  /** Per run: the tap on "投标" to every item's price field laid out. */
-  entryMs: number[];
-  /** Every keystroke of every run: keydown to the frame after the new "含税总价". */
+  /** The tap on "投标" to every item's price field laid out. */
+  entryMs: number;
+  /** The tap on "投标" to the first price field laid out and enabled. */
+  firstPriceMs: number;
+  /** Keydown to the frame after the new "含税总价", every keystroke of the run. */
   keystrokeMs: number[];
+  /** Elements in the page with every field in, shadow roots included. */
+  elements: number;
 }
 
-async function waitFor(page: Page, read: string): Promise<number> {
-  await pollPage(page, `${read} !== null`, 120_000, 20);
-  return (await page.evaluate(read)) as number;
-}
-
-async function measureRun(browser: Browser, url: string, cpuSlowdown: number, tenderNo: string) {
+/** One run: sign in, open the tender from "已购标书", tap "投标" slowed down, type into prices spread over the bill. */
+export async function measureBidOfferRun(
+  browser: Browser,
+  url: string,
+  items: number,
+  /** Prices typed into, spread over the bill. */
+  typedItems: number,
+  cpuSlowdown: number,
+  patienceMs: number,
+): Promise<BidOfferRun> {
+  const tender = await tenderFacts(url, SEED_TENDERS.bidOffer);
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
@@ -112,88 +78,76 @@ async function measureRun(browser: Browser, url: string, cpuSlowdown: number, te
     const bought = new FirmTendersPage(page, '已购标书');
     await bought.isShown();
     await bought.entries.first().waitFor();
-    await (await bought.rows.reveal(tenderNo)).tap();
+    await (await bought.rows.reveal(tender.number)).tap();
     const detail = new TenderDetailPage(page);
     await detail.withHeading('投标须知').waitFor();
     await detail.footer.getByRole('button', { name: '投标', exact: true }).waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate(`__bidBench.watchEntry(${BID_ITEMS})`);
+    await page.evaluate(`__bench.watchPrices('entry', ${items}); __bench.watchFirstPrice('firstPrice')`);
     await detail.press('投标');
-    const entry = await waitFor(page, '__bidBench.entryMs()');
+    const entryMs = await markOf(page, 'entry', patienceMs);
+    const firstPriceMs = await markOf(page, 'firstPrice', patienceMs);
+    const elements = (await page.evaluate('__bench.elements()')) as number;
 
     const offer = new BidOfferPage(page);
     await offer.rate.fill('9');
     await page.waitForTimeout(500);
-    const keys: number[] = [];
-    for (let n = 0; n < ITEMS_TYPED; n++) {
-      const at = Math.round((n * (BID_ITEMS - 1)) / (ITEMS_TYPED - 1));
-      await page.evaluate(`__bidBench.focusPrice(${at})`);
+    const keystrokeMs: number[] = [];
+    const typed = Math.min(typedItems, items);
+    for (let n = 0; n < typed; n++) {
+      await page.evaluate(`__bench.focusPriceAt(${typed === 1 ? 0 : n / (typed - 1)})`);
       await page.waitForTimeout(200);
       for (const key of KEYS) {
-        await page.evaluate('__bidBench.armKey()');
+        await page.evaluate(`__bench.armKey(${JSON.stringify(TOTAL_LINE)})`);
         await page.keyboard.press(key);
-        keys.push(await waitFor(page, '__bidBench.keyMs()'));
+        keystrokeMs.push(await markOf(page, 'key', patienceMs));
         await page.waitForTimeout(80);
       }
     }
-    return { entry, keys };
+    return { items, entryMs, firstPriceMs, keystrokeMs, elements };
   } finally {
     await context.close();
   }
 }
 
-export async function measureBidOffer(browser: Browser, url: string, cpuSlowdown: number, runs: number): Promise<BidOfferFigures> {
-  const tender = await tenderFacts(url, SEED_TENDERS.bidOffer);
-  const entryMs: number[] = [];
-  const keystrokeMs: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const { entry, keys } = await measureRun(browser, url, cpuSlowdown, tender.number);
-    entryMs.push(entry);
-    keystrokeMs.push(...keys);
-  }
-  return { items: BID_ITEMS, runs, entryMs, keystrokeMs };
+export interface BidOfferFigures {
+  long: BidOfferRun[];
+  short: BidOfferRun[];
 }
 
-function quantile(sorted: readonly number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const lo = Math.floor(at);
-  const hi = Math.ceil(at);
-  return (sorted[lo] ?? 0) + ((sorted[hi] ?? 0) - (sorted[lo] ?? 0)) * (at - lo);
-}
-
-/** Serves the built site with the long bill from a fresh copy of the demo data, measures and prints. */
-export async function runBidOfferBench(
+/** Serves the built site with a bill of `items` (and of two, the reference) from fresh copies of the demo data; `runs` runs of each, interleaved. */
+export async function measureBidOffer(
   browser: Browser,
-  setting: { dataDir: string; distDir: string; cpuSlowdown: number; runs: number; log: (line: string) => void },
-): Promise<BidOfferFigures & { entryMedianMs: number; keystrokeMedianMs: number; keystrokeP95Ms: number }> {
-  console.log(`\nThe bid offer with ${BID_ITEMS} labour items (CPU slowed ${setting.cpuSlowdown}x, ${setting.runs} runs)…`);
-  const server = await startDemoServer({
-    dbFile: join(setting.dataDir, 'bid-offer.sqlite'),
-    strict: false,
-    distDir: setting.distDir,
-    port: 0,
-    log: setting.log,
-    operations: longBillOperations(BID_ITEMS),
-  });
+  setting: {
+    dataDir: string;
+    distDir: string;
+    cpuSlowdown: number;
+    runs: number;
+    items: number;
+    /** Prices typed into per run. */
+    typed: number;
+    patienceMs: number;
+    log: (line: string) => void;
+  },
+): Promise<BidOfferFigures> {
+  const serve = (items: number) =>
+    startDemoServer({
+      dbFile: join(setting.dataDir, `bid-offer-${items}.sqlite`),
+      strict: false,
+      distDir: setting.distDir,
+      port: 0,
+      log: setting.log,
+      operations: longBillOperations(items),
+    });
+  const [long, short] = await Promise.all([serve(setting.items), serve(2)]);
   try {
-    const figures = await measureBidOffer(browser, server.url, setting.cpuSlowdown, setting.runs);
-    const entry = [...figures.entryMs].sort((a, b) => a - b);
-    const keys = [...figures.keystrokeMs].sort((a, b) => a - b);
-    const summary = {
-      ...figures,
-      entryMedianMs: quantile(entry, 0.5),
-      keystrokeMedianMs: quantile(keys, 0.5),
-      keystrokeP95Ms: quantile(keys, 0.95),
-    };
-    const ms = (v: number) => `${Math.round(v)} ms`;
-    console.log(
-      `  tap on "投标" to all ${BID_ITEMS} price fields shown: median ${ms(summary.entryMedianMs)} (min ${ms(entry[0] ?? 0)}, max ${ms(entry.at(-1) ?? 0)})`,
-    );
-    console.log(
-      `  keystroke in a price to the new "含税总价": median ${ms(summary.keystrokeMedianMs)}, p95 ${ms(summary.keystrokeP95Ms)}, max ${ms(keys.at(-1) ?? 0)} (${keys.length} keystrokes)`,
-    );
-    return summary;
+    const figures: BidOfferFigures = { long: [], short: [] };
+    for (let run = 0; run < setting.runs; run++) {
+      figures.long.push(await measureBidOfferRun(browser, long.url, setting.items, setting.typed, setting.cpuSlowdown, setting.patienceMs));
+      figures.short.push(await measureBidOfferRun(browser, short.url, 2, setting.typed, setting.cpuSlowdown, setting.patienceMs));
+    }
+    return figures;
   } finally {
-    await server.close();
+    await Promise.all([long.close(), short.close()]);
   }
 }

@@ -14,7 +14,7 @@ export { column, scalar, transaction, type Db } from './sql';
  * Bump when the schema or the seed changes: a data file of another version is
  * dropped and seeded anew when the server opens it (it only holds demo data).
  */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -135,7 +135,11 @@ CREATE TABLE IF NOT EXISTS tenders (
   -- 0: the platform holds no bill of items for the tender (its item list answers null, not [])
   has_item_list      INTEGER NOT NULL DEFAULT 1
 );
-CREATE INDEX IF NOT EXISTS tenders_list ON tenders (deptid, provence, stop_date);
+-- The tender lists page newest first (createtime DESC, fileid DESC: the rowid ends each index),
+-- narrowed or not to a company or a province: each reads its page in index order.
+CREATE INDEX IF NOT EXISTS tenders_list ON tenders (createtime);
+CREATE INDEX IF NOT EXISTS tenders_list_company ON tenders (deptid, createtime);
+CREATE INDEX IF NOT EXISTS tenders_list_province ON tenders (provence, createtime);
 
 -- LabourItemRecord
 CREATE TABLE IF NOT EXISTS labour_items (
@@ -264,7 +268,9 @@ CREATE TABLE IF NOT EXISTS supply_notices (
   additional_file  TEXT NOT NULL DEFAULT '',
   releasetime      TEXT NOT NULL             -- 'yyyy-MM-dd HH:mm:ss'
 );
+-- The board pages newest first (releasetime DESC, supplyid DESC), in every province or one.
 CREATE INDEX IF NOT EXISTS supply_notices_list ON supply_notices (provence, releasetime);
+CREATE INDEX IF NOT EXISTS supply_notices_newest ON supply_notices (releasetime);
 
 -- SupplyReply: numbered per notice from 1 (replyid).
 CREATE TABLE IF NOT EXISTS supply_replies (
@@ -286,6 +292,7 @@ CREATE TABLE IF NOT EXISTS study_articles (
   sabstract    TEXT NOT NULL DEFAULT '',
   scontent     TEXT NOT NULL DEFAULT ''
 );
+CREATE INDEX IF NOT EXISTS study_articles_newest ON study_articles (release_time);
 
 -- FollowLabel: a user's labels of each kind, in the order of the label slots (seq from 1).
 CREATE TABLE IF NOT EXISTS follow_labels (

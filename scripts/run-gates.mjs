@@ -3,7 +3,11 @@
 //
 // typecheck, lint and the browser build start at once; the unit run starts
 // once the build is done, since its check of `cap sync` copies dist/, which
-// the build rewrites. Each gate's output is kept and printed whole, under its
+// the build rewrites, and so does the bench's small run (one run, few rows,
+// on the site just built), which fails when the bench can no longer find
+// what it measures. The small run judges no time, so it goes on beside the
+// browser tests (`alongside`) instead of holding them up; its output is
+// printed once they are done. Each gate's output is kept and printed whole, under its
 // name, when it ends, so that nothing interleaves. The browser tests run when
 // the build passed, whatever the other gates said, so that CI counts every
 // test; the run fails when any gate or the browser tests failed.
@@ -12,7 +16,13 @@ import { spawn } from 'node:child_process';
 import process from 'node:process';
 
 /** npm scripts of package.json; `after` names a gate that must pass first. */
-const GATES = [{ name: 'typecheck' }, { name: 'lint' }, { name: 'build:e2e' }, { name: 'test:unit', after: 'build:e2e' }];
+const GATES = [
+  { name: 'typecheck' },
+  { name: 'lint' },
+  { name: 'build:e2e' },
+  { name: 'test:unit', after: 'build:e2e' },
+  { name: 'bench:small', after: 'build:e2e', alongside: true },
+];
 const E2E = 'test:e2e:run';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -21,8 +31,8 @@ const env = process.stdout.isTTY && !process.env.NO_COLOR ? { ...process.env, FO
 
 const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
-/** Runs `npm run <name>`, its output kept; resolves with whether it passed. */
-function runKept(name) {
+/** Runs `npm run <name>`, its output kept and printed once it ended and `printAfter` settled; resolves with whether it passed. */
+function runKept(name, printAfter = Promise.resolve()) {
   const started = performance.now();
   return new Promise((resolve) => {
     const chunks = [];
@@ -30,10 +40,11 @@ function runKept(name) {
     child.stdout.on('data', (c) => chunks.push(c));
     child.stderr.on('data', (c) => chunks.push(c));
     child.on('error', (fault) => chunks.push(Buffer.from(`${fault.message}\n`)));
-    child.on('close', (code, signal) => {
+    child.on('close', async (code, signal) => {
       const passed = code === 0;
       const output = Buffer.concat(chunks).toString('utf8').trimEnd();
       const how = passed ? 'passed' : `FAILED (${signal ?? `exit ${code}`})`;
+      await printAfter;
       process.stdout.write(`\n── ${name}: ${how} in ${seconds(started)} ──\n${output ? `${output}\n` : ''}`);
       resolve(passed);
     });
@@ -57,21 +68,26 @@ function runShown(name) {
 async function main() {
   const started = performance.now();
   const results = new Map();
+  let browserTestsDone = () => {};
+  const browserTestsEnded = new Promise((resolve) => (browserTestsDone = resolve));
   for (const gate of GATES) {
     const before = gate.after ? results.get(gate.after) : Promise.resolve(true);
     if (!before) throw new Error(`${gate.name} waits for ${gate.after}, which is not listed before it`);
     results.set(
       gate.name,
       before.then((ok) => {
-        if (ok) return runKept(gate.name);
+        if (ok) return runKept(gate.name, gate.alongside ? browserTestsEnded : undefined);
         process.stdout.write(`\n── ${gate.name}: not run, ${gate.after} failed ──\n`);
         return false;
       }),
     );
   }
-  const outcome = new Map(await Promise.all([...results].map(async ([name, done]) => [name, await done])));
+  const settle = (gates) => Promise.all(gates.map(async (g) => [g.name, await results.get(g.name)]));
+  const outcome = new Map(await settle(GATES.filter((g) => !g.alongside)));
   if (outcome.get('build:e2e')) outcome.set(E2E, await runShown(E2E));
   else process.stdout.write(`\n── ${E2E}: not run, the build failed ──\n`);
+  browserTestsDone();
+  for (const [name, ok] of await settle(GATES.filter((g) => g.alongside))) outcome.set(name, ok);
 
   const failed = [...outcome].filter(([, ok]) => !ok).map(([name]) => name);
   const ran = [...GATES.map((g) => g.name), E2E];

@@ -29,6 +29,10 @@ const router = createRouter({
         { path: '', redirect: '/tabs/tab1' },
         { path: 'tab1', component: () => import('./FirstTab.vue') },
         { path: 'tab2', component: () => import('./SecondTab.vue') },
+        // A page pushed within each tab, and a long plain list: references for the detail, memory and list figures.
+        { path: 'tab1/page', component: () => import('./PushedPage.vue') },
+        { path: 'tab2/page', component: () => import('./PushedPage.vue') },
+        { path: 'tab1/list', component: () => import('./PlainList.vue') },
       ],
     },
   ],
