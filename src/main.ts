@@ -29,6 +29,7 @@ import { settings } from './app/settings';
 import { startDevice } from './app/startup';
 import { detectPlatform } from './platform';
 import { LocalStore } from './session/local-store';
+import { StartGate } from './server/start-gate';
 
 async function start(): Promise<void> {
   const platform = await detectPlatform();
@@ -67,10 +68,13 @@ async function start(): Promise<void> {
     app.runWithContext(useIonRouter),
     app.runWithContext(ionicNavigation),
   );
+  // The first screen mounts at once; its requests wait for the push alias step.
+  const requests = new StartGate();
   const context = createContext(
     { http: platform.http, settings, store, messages, dialogs: ionicDialogs, files: platform.files, pickers: platform.pickers },
     nav,
     tabBar,
+    requests,
   );
   provideContext(app, context);
 
@@ -79,10 +83,9 @@ async function start(): Promise<void> {
   backKey?.capture();
   listenBackKey(document, { nav, topOverlay: () => topOverlayIn(document), leave: () => backKey?.exitApp() });
 
-  // The push alias is registered before the first screen can send a request.
-  await startDevice({ device: platform.device, store, messages, windowHost: window });
-  await router.isReady();
   app.mount('#app');
+  // The push alias is registered before any request goes out.
+  void startDevice({ device: platform.device, store, messages, windowHost: window, requests });
 }
 
 /** The navigation manager that Ionic's router provides to the app, which Ionic's back button and `useIonRouter` use. */
