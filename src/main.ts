@@ -30,6 +30,7 @@ import { startDevice } from './app/startup';
 import { startReminders } from './app/reminder-taps';
 import { detectPlatform } from './platform';
 import { LocalStore } from './session/local-store';
+import { StartGate } from './server/start-gate';
 
 async function start(): Promise<void> {
   const platform = await detectPlatform();
@@ -68,6 +69,8 @@ async function start(): Promise<void> {
     app.runWithContext(useIonRouter),
     app.runWithContext(ionicNavigation),
   );
+  // The first screen mounts at once; its requests wait for the push alias step.
+  const requests = new StartGate();
   const context = createContext(
     {
       http: platform.http,
@@ -82,6 +85,7 @@ async function start(): Promise<void> {
     },
     nav,
     tabBar,
+    requests,
   );
   provideContext(app, context);
 
@@ -90,18 +94,17 @@ async function start(): Promise<void> {
   backKey?.capture();
   listenBackKey(document, { nav, topOverlay: () => topOverlayIn(document), leave: () => backKey?.exitApp() });
 
-  // The push alias is registered before the first screen can send a request.
-  await startDevice({ device: platform.device, store, messages, windowHost: window });
-  await router.isReady();
   // The follow tab's badge hears of every screen arrived at (sign-in and
   // sign-out, details opened), from the first one on, and asks again when the
-  // app returns to the foreground. Only now: its requests too wait for the push alias.
+  // app returns to the foreground; its requests wait for the push alias like any other.
   const badge = context.followBadge;
   const arrivedAt = (to: RouteLocationNormalized) => badge.arrived(typeof to.name === 'string' ? to.name : '', to.params);
   router.afterEach(arrivedAt);
-  arrivedAt(router.currentRoute.value);
   platform.device.foreground?.onReturn(() => badge.check());
   app.mount('#app');
+  // The push alias is registered before any request goes out.
+  void startDevice({ device: platform.device, store, messages, windowHost: window, requests });
+  void router.isReady().then(() => arrivedAt(router.currentRoute.value));
   // A tapped reminder opens its tender once there is a screen to move from.
   startReminders(context);
 }

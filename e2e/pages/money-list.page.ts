@@ -28,7 +28,7 @@ export class MoneyListPage extends Screen {
 
   /** The load-more trigger, present while a further page is known. */
   get loadMore(): Locator {
-    return this.root.locator('ion-infinite-scroll');
+    return this.root.locator('.load-more');
   }
 
   /** Scrolls to the end of the list, again and again, until it holds `count` entries. */

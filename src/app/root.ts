@@ -12,6 +12,7 @@ import type { FilePorts } from '@/platform/files';
 import type { HttpPort } from '@/platform/http';
 import { RequestActivity, type ActivityCounter } from '@/server/activity';
 import { ServerClient } from '@/server/client';
+import type { StartGate } from '@/server/start-gate';
 import { EncryptionService } from '@/session/encryption.service';
 import type { LocalStore } from '@/session/local-store';
 import { LoginService } from '@/session/login.service';
@@ -53,8 +54,8 @@ export interface RootInputs {
  * tests, with fakes). The server client stays inside: screens reach the server
  * only through a service's operations.
  */
-export function createServices({ http, settings, store }: RootInputs, activity?: ActivityCounter) {
-  const client = new ServerClient(http, settings, activity);
+export function createServices({ http, settings, store }: RootInputs, activity?: ActivityCounter, gate?: StartGate) {
+  const client = new ServerClient(http, settings, activity, gate);
   return {
     encryption: new EncryptionService(),
     login: new LoginService(client, store),
@@ -94,12 +95,12 @@ export interface AppContext extends RootInputs {
   reminderBanner: ReminderBanner;
 }
 
-export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState()): AppContext {
+export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new TabBarState(), gate?: StartGate): AppContext {
   const { files, messages, dialogs, settings } = inputs;
   const base = typeof location === 'undefined' ? undefined : location.href;
   const activity = new RequestActivity();
   const attachments = new Attachments({ files, messages, dialogs, settings, base, activity });
-  const services = createServices(inputs, activity);
+  const services = createServices(inputs, activity, gate);
   // Reactive from the start: the tab bar redraws as its replies arrive.
   const followBadge = reactive(new FollowBadge({ follow: services.follow, store: inputs.store })) as FollowBadge;
   const closingReminders = new ClosingReminderKeeper({ port: inputs.reminders, store: inputs.store, dialogs });

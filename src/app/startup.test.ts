@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingMessages } from '@/ui/conventions/testing/recording-messages';
 import type { DevicePorts, PushOpenEvent } from '@/platform/device';
 import { KEYS, LocalStore, memoryKeyValue } from '@/session/local-store';
+import { ServerClient } from '@/server/client';
+import { StartGate } from '@/server/start-gate';
 import { STEP_LIMIT_MS, onOpenNotification, startDevice } from './startup';
 
 type Facility = 'keyboard' | 'statusBar' | 'browser' | 'push' | 'updateCheck';
@@ -122,6 +124,79 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(1);
     await started;
     expect(log).toContain('alias hongtu');
+  });
+});
+
+describe('requests during start-up', () => {
+  // A client whose requests land in the same log as the device's steps.
+  function heldClient(log: string[], gate: StartGate) {
+    const http = {
+      post: async (url: string) => {
+        log.push(`request ${url}`);
+        return { status: 200, contentType: 'text/plain', body: 'true' };
+      },
+    };
+    return new ServerClient(http, { BASE_URL: '/', APP_TOKEN: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345' }, undefined, gate);
+  }
+
+  it('what a screen asks for while the device starts goes out, in order, only once the alias step has ended', async () => {
+    const log: string[] = [];
+    const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
+    const d = device(true, log);
+    let ready: () => void = () => undefined;
+    d.ready = () => new Promise<void>((resolve) => (ready = resolve));
+    const requests = new StartGate();
+    const started = startDevice({ device: d, store, messages: new RecordingMessages(), windowHost: {}, requests });
+    // The screen is up and asking before the platform has even reported ready.
+    const client = heldClient(log, requests);
+    client.call('GetFrameworkByLevelController', {});
+    client.call('GetUserInfoByUserNameController', { UserName: 'hongtu' });
+    await Promise.resolve();
+    expect(log.some((l) => l.startsWith('request'))).toBe(false);
+    ready();
+    await started;
+    expect(log).toEqual([
+      'accessory bar hidden',
+      'scroll off',
+      'status bar default',
+      'push init debug=true',
+      'alias hongtu',
+      'request /GetFrameworkByLevelController',
+      'request /GetUserInfoByUserNameController',
+      'open handler',
+      'badge reset',
+    ]);
+    client.call('GetFrameworkByLevelController', {});
+    expect(log.at(-1)).toBe('request /GetFrameworkByLevelController');
+  });
+
+  it('an alias step that never answers holds requests only up to its time limit; without a push client they go at once', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const store = await LocalStore.load(memoryKeyValue({ key_login_user_name: 'hongtu' }));
+    const d = device(false, log);
+    d.push = { ...d.push!, setAlias: () => new Promise<void>(() => undefined) };
+    delete d.keyboard;
+    delete d.statusBar;
+    const requests = new StartGate();
+    heldClient(log, requests).call('GetFrameworkByLevelController', {});
+    const started = startDevice({ device: d, store, messages: new RecordingMessages(), windowHost: {}, requests });
+    await vi.advanceTimersByTimeAsync(STEP_LIMIT_MS - 1);
+    expect(log.some((l) => l.startsWith('request'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(log.slice(-2)).toEqual(['request /GetFrameworkByLevelController', 'open handler']);
+
+    const bare = new StartGate();
+    const none = startDevice({
+      device: { isIos: false, ready: async () => undefined },
+      store,
+      messages: new RecordingMessages(),
+      windowHost: {},
+      requests: bare,
+    });
+    await none;
+    expect(bare.isOpen).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { MessageCenter } from '@/ui/conventions/messages';
 import type { DevicePorts, PushOpenEvent } from '@/platform/device';
+import type { StartGate } from '@/server/start-gate';
 import { KEYS, type LocalStore } from '@/session/local-store';
 
 export interface StartupDeps {
@@ -8,6 +9,8 @@ export interface StartupDeps {
   messages: MessageCenter;
   /** Where the app opens pages in a new window. */
   windowHost: { open?: (url: string) => unknown };
+  /** The app's requests, held until the push alias step has ended. */
+  requests?: StartGate;
 }
 
 /** How long start-up waits for one facility before it treats it as failed and goes on. */
@@ -15,12 +18,21 @@ export const STEP_LIMIT_MS = 3000;
 
 /**
  * What runs once per process before and after the platform reports ready.
- * It resolves once the push alias is registered, so that the caller can hold
- * the first screen (and its first request) until then. A facility the
- * platform lacks is skipped; one that fails, or does not answer within
- * `STEP_LIMIT_MS`, is treated like a missing one and the next step runs.
+ * The screens need not wait for it: it opens `requests` once the push alias
+ * step has ended, so that no request goes out before the alias is
+ * registered. A facility the platform lacks is skipped; one that fails, or
+ * does not answer within `STEP_LIMIT_MS`, is treated like a missing one and
+ * the next step runs.
  */
-export async function startDevice({ device, store, messages, windowHost }: StartupDeps): Promise<void> {
+export async function startDevice(deps: StartupDeps): Promise<void> {
+  try {
+    await runSteps(deps);
+  } finally {
+    deps.requests?.open();
+  }
+}
+
+async function runSteps({ device, store, messages, windowHost, requests }: StartupDeps): Promise<void> {
   // Android only, without waiting for the platform, and nothing is done with its outcome.
   if (!device.isIos && device.updateCheck) void quietly(() => device.updateCheck?.check());
 
@@ -41,6 +53,7 @@ export async function startDevice({ device, store, messages, windowHost }: Start
   await quietly(() => push.init(true));
   const alias = store.get(KEYS.userName);
   if (alias !== undefined) await quietly(() => push.setAlias(alias));
+  requests?.open();
   push.onOpen((event) => onOpenNotification(event, device.isIos, store, messages));
   if (device.isIos) await quietly(() => push.resetBadge());
 }

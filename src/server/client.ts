@@ -5,6 +5,7 @@ import { encodeBody, FORM_CONTENT_TYPE, type Field } from './body';
 import { orderedFields, type FieldValues } from './operation-fields';
 import { decodeReply } from './reply';
 import { ServiceCall } from './service-call';
+import { StartGate } from './start-gate';
 import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from './time-limit';
 
 export interface ClientSettings {
@@ -23,6 +24,8 @@ export class ServerClient {
     private readonly settings: ClientSettings,
     /** Told of every request that goes out, for the activity indicator. */
     private readonly activity: ActivityCounter = NO_ACTIVITY,
+    /** Holds what is asked for before start-up lets requests go out. */
+    private readonly gate: StartGate = new StartGate(true),
   ) {}
 
   /**
@@ -51,15 +54,18 @@ export class ServerClient {
       call.reject(undefined);
       return call;
     }
-    const ended = this.activity.begin();
-    const sent = this.http.post(url, body, FORM_CONTENT_TYPE, REQUEST_TIME_LIMIT_MS).catch((): HttpAnswer | null => null);
-    void withinTimeLimit(sent, REQUEST_TIME_LIMIT_MS, null).then((answer) => {
-      ended();
-      if (!answer) return call.reject(undefined);
-      const decoded = decodeReply(answer.contentType, answer.body);
-      if (!decoded.ok) return call.reject(undefined);
-      if (answer.status >= 200 && answer.status <= 299) call.resolve(decoded.value);
-      else call.reject(decoded.value);
+    // The time limit counts from when the request leaves, not while it is held.
+    this.gate.pass(() => {
+      const ended = this.activity.begin();
+      const sent = this.http.post(url, body, FORM_CONTENT_TYPE, REQUEST_TIME_LIMIT_MS).catch((): HttpAnswer | null => null);
+      void withinTimeLimit(sent, REQUEST_TIME_LIMIT_MS, null).then((answer) => {
+        ended();
+        if (!answer) return call.reject(undefined);
+        const decoded = decodeReply(answer.contentType, answer.body);
+        if (!decoded.ok) return call.reject(undefined);
+        if (answer.status >= 200 && answer.status <= 299) call.resolve(decoded.value);
+        else call.reject(decoded.value);
+      });
     });
     return call;
   }
