@@ -20,17 +20,6 @@ export interface BidDraft {
 
 const KIND = 'bid_draft|';
 
-/** The platform keeps its times in China's zone, UTC+8, without a zone in the text. */
-const PLATFORM_ZONE_MS = 8 * 3600_000;
-
-/** A platform time such as 2016-06-30 17:00:00 as ms since the epoch; undefined for any other text. */
-export function platformTime(value: unknown): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(textOf(value));
-  if (!match) return undefined;
-  const [year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => Number(part ?? 0));
-  return Date.UTC(year, month - 1, day, hour, minute, second) - PLATFORM_ZONE_MS;
-}
-
 function isDraft(value: unknown): value is BidDraft {
   if (typeof value !== 'object' || value === null) return false;
   const draft = value as Partial<BidDraft>;

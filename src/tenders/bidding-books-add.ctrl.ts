@@ -24,7 +24,8 @@ import {
   totalsAt,
   type BidItem,
 } from './bid-totals';
-import { draftOf, draftPrice, platformTime, type BidDraft, type BidDrafts } from './bid-draft';
+import { platformMillis } from '@/filters/platform-time';
+import { draftOf, draftPrice, type BidDraft, type BidDrafts } from './bid-draft';
 import { labourItemIds, type CapitalTenderService } from './capital-tender.service';
 import { labourItemsOf } from './purchase-rules';
 import type { BidTermsRecord, LabourItemRecord } from './records';
@@ -256,7 +257,7 @@ export class BiddingBooksAddCtrl {
     this.deposit = this.Bondmoney ?? '';
     this.tenderee = textOf(terms.tenderee);
     this.endtime = endtimeOf(terms.competeToDate);
-    this.closes = platformTime(terms.competeToDate);
+    this.closes = platformMillis(terms.competeToDate);
   }
 
   /** With the items here and no bid known, a draft kept earlier is offered; the fields stay fresh until the firm chooses. */

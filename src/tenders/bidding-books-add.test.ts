@@ -9,7 +9,8 @@ import { Arabia_to_Chinese, dawd } from './amount-capitals';
 import { BiddingBooksAddCtrl, DRAFT_DELAY_MS, pictureName, type BiddingBooksAddDeps } from './bidding-books-add.ctrl';
 import { KEYS, LocalStore, memoryKeyValue, userKey } from '@/session/local-store';
 import * as fc from 'fast-check';
-import { BidDrafts, platformTime } from './bid-draft';
+import { platformMillis } from '@/filters/platform-time';
+import { BidDrafts } from './bid-draft';
 import { bidTotals } from './bid-totals';
 import type { LabourItemRecord } from './records';
 
@@ -1095,11 +1096,11 @@ describe('the draft', () => {
 
   it.each<[unknown, number | undefined]>([
     ['2016-06-30 17:00:00', Date.UTC(2016, 5, 30, 9)],
-    ['2017-01-01 07:30', Date.UTC(2016, 11, 31, 23, 30)],
+    ['2017-01-01 07:30:00', Date.UTC(2016, 11, 31, 23, 30)],
     ['', undefined],
     ['30/06/2016', undefined],
     [undefined, undefined],
-  ])('reads the platform time %j in its zone', (text, ms) => {
-    expect(platformTime(text)).toBe(ms);
+  ])('reads the closing time %j on the platform clock', (text, ms) => {
+    expect(platformMillis(text)).toBe(ms);
   });
 });
