@@ -12,6 +12,10 @@ describe('Ionic components defined where they are used', () => {
     expect(byExport.get('IonInput')).toMatch(/@ionic\/core\/components\/ion-input/);
     expect(byExport.get('IonTextarea')).toMatch(/ion-textarea/);
     expect(byExport.get('alertController')).toMatch(/ion-alert/);
+    // The icon is Ionic's own build of it, which Ionic's components use; the
+    // stand-in still replaces ionicons' build inside @ionic/vue.
+    expect(byExport.get('IonIcon')).toMatch(/@ionic\/core\/components\/ion-icon/);
+    expect([...modules].some((m) => m.startsWith('ionicons/'))).toBe(true);
     // The shell's own wrappers keep their definitions inside @ionic/vue.
     expect(byExport.has('IonRouterOutlet')).toBe(false);
     expect(modules.size).toBeGreaterThan(40);

@@ -22,6 +22,12 @@ import type { Plugin } from 'vite';
 const STAND_IN = '\0ionic-defined-by-user:';
 const APP_MODULE = /\/src\/.*\.(vue|ts)(\?.*)?$/;
 const IONIC_VUE_BUNDLE = '/@ionic/vue/dist/index.js';
+// @ionic/core carries its own build of ionicons' icon, which its components
+// (item, back button, tab button) use. The app's icons take that one too:
+// ionicons' build would bring a second copy of the component runtime.
+const SAME_COMPONENT_IN_CORE: ReadonlyMap<string, string> = new Map([
+  ['ionicons/components/ion-icon.js', '@ionic/core/components/ion-icon.js'],
+]);
 const NAMED_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["']/g;
 
 export interface WrapperDefinitions {
@@ -43,11 +49,14 @@ export function readWrapperDefinitions(source: string): WrapperDefinitions {
   // Hand-written wrappers that define their component first thing in setup
   // (the back button, the icon, the app): defining it earlier is the same.
   const inSetup = /const (\w+) = \/\*@__PURE__\*\/ defineComponent\(\([^)]*\) => \{\s*(defineCustomElement\S*?)\(\);/g;
+  const modules = new Set<string>();
   for (const m of [...source.matchAll(wrappers), ...source.matchAll(controllers), ...source.matchAll(inSetup)]) {
     const module = moduleOf.get(m[2] as string);
-    if (module) byExport.set(m[1] as string, module);
+    if (!module) continue;
+    modules.add(module);
+    byExport.set(m[1] as string, SAME_COMPONENT_IN_CORE.get(module) ?? module);
   }
-  return { byExport, modules: new Set(byExport.values()) };
+  return { byExport, modules };
 }
 
 /**
