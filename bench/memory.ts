@@ -41,11 +41,21 @@ const elementsIn = (node: TreeNode): number =>
   (node.children ?? []).reduce((n, c) => n + elementsIn(c), 0) +
   (node.shadowRoots ?? []).reduce((n, c) => n + elementsIn(c), 0);
 
-/** Elements in detached trees that something in the page still holds. */
+/**
+ * Elements in detached trees that something in the page still holds. The
+ * DevTools DOM agent holds every node it has reported until it is switched
+ * off, so it is on only for the reading: otherwise each reading would keep
+ * the trees it counted, and the next one would count them again.
+ */
 async function detachedElements(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
-  return detachedNodes.reduce((n, d) => n + elementsIn(d.treeNode), 0);
+  await cdp.send('DOM.enable');
+  try {
+    const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+    return detachedNodes.reduce((n, d) => n + elementsIn(d.treeNode), 0);
+  } finally {
+    await cdp.send('DOM.disable');
+  }
 }
 
 async function measureRounds(
@@ -59,7 +69,6 @@ async function measureRounds(
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('DOM.enable');
     await page.goto(url);
     // One round first, so that each screen's code and first data are in before the heap is read.
     await round(page);
