@@ -48,6 +48,9 @@ const SIZE = SMALL
   ? { items: 20, typed: 2, rows: 45, scrollMs: 1500, rounds: 2, flood: 300, patienceMs: 30_000 }
   : { items: 300, typed: 12, rows: 1000, scrollMs: 4000, rounds: 30, flood: 10_000, patienceMs: 180_000 };
 const RUNS = positiveInt(process.env.RUNS, SMALL ? 1 : 7);
+/** ONLY=detail,3g runs only the sections named: first-screen, bid-offer, lists, detail, 3g, memory, flood. */
+const ONLY = process.env.ONLY?.split(',').map((name) => name.trim());
+const runs = (section: string) => !ONLY || ONLY.includes(section);
 
 function positiveInt(text: string | undefined, fallback: number): number {
   const n = Number(text);
@@ -110,83 +113,15 @@ async function main(): Promise<void> {
       `(headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} run(s); each figure | its reference from this run | the ratio)`,
     );
 
-    heading(`First screen: the account tab's "${PROMPT}" at a fresh start, against the bare app's "${BARE_TITLE}"`);
-    const first = await measureFirstScreen(
-      browser,
-      { url: urls.app, dist: DIST, text: PROMPT },
-      { url: urls.bare, dist: bareDist, text: BARE_TITLE },
-      RUNS,
-      CPU_SLOWDOWN,
-    );
-    raw.firstScreen = first;
-    console.log('  Bytes fetched before the prompt shows:');
-    bytesTable(first.files);
-    console.log(`  The bare app's, before "${BARE_TITLE}" shows:`);
-    bytesTable(first.bareFiles);
-    report('JavaScript and CSS before the prompt, gzip -9', first.gzipBytes, 'kB', 'bare app', first.bareGzipBytes);
-    report('navigation to the prompt shown', median(first.shownMs), 'ms', 'bare app to its first tab', median(first.bareShownMs));
-
-    heading(`Bid offer with ${SIZE.items} labour items, against the same tender with 2`);
-    const bid = await measureBidOffer(browser, {
-      dataDir,
-      distDir: DIST,
-      cpuSlowdown: CPU_SLOWDOWN,
-      runs: RUNS,
-      items: SIZE.items,
-      typed: SIZE.typed,
-      patienceMs: SIZE.patienceMs,
-      log,
-    });
-    raw.bidOffer = bid;
-    const keys = (runs: typeof bid.long) => runs.flatMap((r) => r.keystrokeMs);
-    report(
-      '"投标" to all price fields',
-      median(bid.long.map((r) => r.entryMs)),
-      'ms',
-      'with 2 items',
-      median(bid.short.map((r) => r.entryMs)),
-    );
-    report(
-      '"投标" to the first price field usable',
-      median(bid.long.map((r) => r.firstPriceMs)),
-      'ms',
-      'with 2 items',
-      median(bid.short.map((r) => r.firstPriceMs)),
-    );
-    report('keystroke to the new "含税总价", median', median(keys(bid.long)), 'ms', 'with 2 items', median(keys(bid.short)));
-    report('keystroke to the new "含税总价", p95', quantile(keys(bid.long), 0.95), 'ms', 'with 2 items', quantile(keys(bid.short), 0.95));
-    report(
-      'elements in the page (shadow roots included)',
-      median(bid.long.map((r) => r.elements)),
-      '',
-      'with 2 items',
-      median(bid.short.map((r) => r.elements)),
-    );
-
-    heading(
-      `Long lists of ${SIZE.rows} rows, ${RUNS} scroll run(s) of ${SIZE.scrollMs / 1000} s each, against a plain Ionic list of as many items`,
-    );
+    // The lists' rows go in before any section, so that every section sees the same data.
     const now = new Date();
     const db = server.server.db;
     fillOpenTenders(db, SIZE.rows, now);
     fillMoneyLogs(db, SIZE.rows, now);
     fillNotices(db, SIZE.rows, now);
     fillArticles(db, SIZE.rows, now);
-    const scroll = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, scrollMs: SIZE.scrollMs, patienceMs: SIZE.patienceMs };
-    const plain = await measurePlainList(browser, urls.bare, SIZE.rows, scroll);
-    const lists: Partial<Record<ListScreen, ListFigures>> = {};
-    for (const screen of Object.keys(LIST_SCREENS) as ListScreen[])
-      lists[screen] = await measureAppList(browser, urls.app, screen, SIZE.rows, scroll);
-    raw.lists = { plain, ...lists };
-    const dropped = (f: ListFigures) => median(f.scrolls.map((s) => s.droppedPercent));
-    const p95 = (f: ListFigures) => median(f.scrolls.map((s) => s.p95Ms));
-    for (const [screen, f] of Object.entries(lists) as [ListScreen, ListFigures][]) {
-      report(`${screen} (${f.rows} rows), frames dropped`, dropped(f), '%', 'plain list', dropped(plain));
-      report(`${screen}, p95 frame time`, p95(f), 'ms', 'plain list', p95(plain));
-    }
-
-    heading("A tender's detail after a tap on its row in the home list, against a bare page push");
-    const storage = await signedInStorage(browser, urls.app);
+    let signedIn: Awaited<ReturnType<typeof signedInStorage>> | undefined;
+    const storageOf = async () => (signedIn ??= await signedInStorage(browser, urls.app));
     const nameOf = (tenderNo: string) => {
       const row = db.prepare('SELECT compete_pjt_name AS name FROM tenders WHERE compete_pjt_no = ? LIMIT 1').get(tenderNo) as
         { name: string } | undefined;
@@ -194,91 +129,177 @@ async function main(): Promise<void> {
       return row.name;
     };
     const detailSetting = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, patienceMs: SIZE.patienceMs };
-    const detail = await measureDetail(browser, urls, storage, nameOf, detailSetting);
-    raw.detail = detail;
-    report(
-      'tap to the detail shown',
-      median(detail.app.map((r) => r.shownMs)),
-      'ms',
-      'bare page push',
-      median(detail.bare.map((r) => r.shownMs)),
-    );
-    report(
-      "tap to the detail's request leaving",
-      median(detail.app.map((r) => r.requestLeavesMs)),
-      'ms',
-      'its code loaded',
-      median(detail.app.map((r) => r.codeLoadedMs)),
-    );
 
-    heading('On 3G (562.5 ms round trip, 1.44 Mbit/s), against the bare app');
-    const slow = await measureSlowNetwork(browser, urls, storage, nameOf, detailSetting);
-    raw.slowNetwork = slow;
-    report(
-      'tap on the home tab to its first row',
-      median(slow.app.map((r) => r.tabMs)),
-      'ms',
-      'bare app, to its second tab',
-      median(slow.bare.map((r) => r.tabMs)),
-    );
-    report(
-      'script files between that tap and the list request',
-      median(slow.app.map((r) => r.scriptsBeforeRequest)),
-      '',
-      'bare app, before its second tab shows',
-      median(slow.bare.map((r) => r.scriptsBeforeRequest)),
-    );
-    report(
-      'tap to the detail shown',
-      median(slow.app.map((r) => r.detail.shownMs)),
-      'ms',
-      'bare page push',
-      median(slow.bare.map((r) => r.detail.shownMs)),
-    );
-    report(
-      "script files between the tap and the detail's request",
-      median(slow.app.map((r) => (r.detail as DetailRun).scriptsBeforeRequest)),
-      '',
-      'bare page push, between the tap and shown',
-      median(slow.bare.map((r) => (r.detail as BareRun).scripts)),
-    );
-
-    heading(
-      `Memory: ${SIZE.rounds} rounds of home → detail → back → account → money records → back (full CPU speed; memory does not depend on it)`,
-    );
-    const memory = await measureMemory(browser, urls, storage, SIZE.rounds);
-    raw.memory = memory;
-    const growth = (m: typeof memory.app) => (m.heapAfterBytes - m.heapBeforeBytes) / m.rounds;
-    console.log(
-      `  heap ${show(memory.app.heapBeforeBytes, 'MB')} → ${show(memory.app.heapAfterBytes, 'MB')}; bare app ${show(memory.bare.heapBeforeBytes, 'MB')} → ${show(memory.bare.heapAfterBytes, 'MB')}`,
-    );
-    report('heap growth a round', growth(memory.app), 'kB', 'bare app', growth(memory.bare));
-    report(
-      `detached elements after the rounds (before: ${memory.app.detachedBefore})`,
-      memory.app.detachedAfter,
-      '',
-      `bare app (before: ${memory.bare.detachedBefore})`,
-      memory.bare.detachedAfter,
-    );
-
-    heading(`A reply of ${SIZE.flood} entries to the home list's first page of 30`);
-    const floodServer = await startDemoServer({
-      dbFile: join(dataDir, 'flood.sqlite'),
-      strict: false,
-      distDir: DIST,
-      port: 0,
-      log,
-      operations: floodingOperations(SIZE.flood),
-    });
-    try {
-      const flood = await measureFlood(browser, floodServer.url, SIZE.flood, CPU_SLOWDOWN, SIZE.patienceMs);
-      raw.flood = flood;
-      console.log(
-        `  ${flood.entries} entries; first row ${show(flood.firstRowMs, 'ms')} after the tap on the tab; longest block ${show(flood.longestTaskMs, 'ms')}, blocking in all ${show(flood.blockingMs, 'ms')}; ${flood.elementsInPage} elements in the page`,
+    if (runs('first-screen')) {
+      heading(`First screen: the account tab's "${PROMPT}" at a fresh start, against the bare app's "${BARE_TITLE}"`);
+      const first = await measureFirstScreen(
+        browser,
+        { url: urls.app, dist: DIST, text: PROMPT },
+        { url: urls.bare, dist: bareDist, text: BARE_TITLE },
+        RUNS,
+        CPU_SLOWDOWN,
       );
-    } finally {
-      await floodServer.close();
+      raw.firstScreen = first;
+      console.log('  Bytes fetched before the prompt shows:');
+      bytesTable(first.files);
+      console.log(`  The bare app's, before "${BARE_TITLE}" shows:`);
+      bytesTable(first.bareFiles);
+      report('JavaScript and CSS before the prompt, gzip -9', first.gzipBytes, 'kB', 'bare app', first.bareGzipBytes);
+      report('navigation to the prompt shown', median(first.shownMs), 'ms', 'bare app to its first tab', median(first.bareShownMs));
     }
+
+    if (runs('bid-offer')) {
+      heading(`Bid offer with ${SIZE.items} labour items, against the same tender with 2`);
+      const bid = await measureBidOffer(browser, {
+        dataDir,
+        distDir: DIST,
+        cpuSlowdown: CPU_SLOWDOWN,
+        runs: RUNS,
+        items: SIZE.items,
+        typed: SIZE.typed,
+        patienceMs: SIZE.patienceMs,
+        log,
+      });
+      raw.bidOffer = bid;
+      const keys = (runs: typeof bid.long) => runs.flatMap((r) => r.keystrokeMs);
+      report(
+        '"投标" to all price fields',
+        median(bid.long.map((r) => r.entryMs)),
+        'ms',
+        'with 2 items',
+        median(bid.short.map((r) => r.entryMs)),
+      );
+      report(
+        '"投标" to the first price field usable',
+        median(bid.long.map((r) => r.firstPriceMs)),
+        'ms',
+        'with 2 items',
+        median(bid.short.map((r) => r.firstPriceMs)),
+      );
+      report('keystroke to the new "含税总价", median', median(keys(bid.long)), 'ms', 'with 2 items', median(keys(bid.short)));
+      report('keystroke to the new "含税总价", p95', quantile(keys(bid.long), 0.95), 'ms', 'with 2 items', quantile(keys(bid.short), 0.95));
+      report(
+        'elements in the page (shadow roots included)',
+        median(bid.long.map((r) => r.elements)),
+        '',
+        'with 2 items',
+        median(bid.short.map((r) => r.elements)),
+      );
+    }
+
+    if (runs('lists')) {
+      heading(
+        `Long lists of ${SIZE.rows} rows, ${RUNS} scroll run(s) of ${SIZE.scrollMs / 1000} s each, against a plain Ionic list of as many items`,
+      );
+      const scroll = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, scrollMs: SIZE.scrollMs, patienceMs: SIZE.patienceMs };
+      const plain = await measurePlainList(browser, urls.bare, SIZE.rows, scroll);
+      const lists: Partial<Record<ListScreen, ListFigures>> = {};
+      for (const screen of Object.keys(LIST_SCREENS) as ListScreen[])
+        lists[screen] = await measureAppList(browser, urls.app, screen, SIZE.rows, scroll);
+      raw.lists = { plain, ...lists };
+      const dropped = (f: ListFigures) => median(f.scrolls.map((s) => s.droppedPercent));
+      const p95 = (f: ListFigures) => median(f.scrolls.map((s) => s.p95Ms));
+      for (const [screen, f] of Object.entries(lists) as [ListScreen, ListFigures][]) {
+        report(`${screen} (${f.rows} rows), frames dropped`, dropped(f), '%', 'plain list', dropped(plain));
+        report(`${screen}, p95 frame time`, p95(f), 'ms', 'plain list', p95(plain));
+      }
+    }
+
+    if (runs('detail')) {
+      heading("A tender's detail after a tap on its row in the home list, against a bare page push");
+      const detail = await measureDetail(browser, urls, await storageOf(), nameOf, detailSetting);
+      raw.detail = detail;
+      report(
+        'tap to the detail shown',
+        median(detail.app.map((r) => r.shownMs)),
+        'ms',
+        'bare page push',
+        median(detail.bare.map((r) => r.shownMs)),
+      );
+      report(
+        "tap to the detail's request leaving",
+        median(detail.app.map((r) => r.requestLeavesMs)),
+        'ms',
+        'its code loaded',
+        median(detail.app.map((r) => r.codeLoadedMs)),
+      );
+    }
+
+    if (runs('3g')) {
+      heading('On 3G (562.5 ms round trip, 1.44 Mbit/s), against the bare app');
+      const slow = await measureSlowNetwork(browser, urls, await storageOf(), nameOf, detailSetting);
+      raw.slowNetwork = slow;
+      report(
+        'tap on the home tab to its first row',
+        median(slow.app.map((r) => r.tabMs)),
+        'ms',
+        'bare app, to its second tab',
+        median(slow.bare.map((r) => r.tabMs)),
+      );
+      report(
+        'script files between that tap and the list request',
+        median(slow.app.map((r) => r.scriptsBeforeRequest)),
+        '',
+        'bare app, before its second tab shows',
+        median(slow.bare.map((r) => r.scriptsBeforeRequest)),
+      );
+      report(
+        'tap to the detail shown',
+        median(slow.app.map((r) => r.detail.shownMs)),
+        'ms',
+        'bare page push',
+        median(slow.bare.map((r) => r.detail.shownMs)),
+      );
+      report(
+        "script files between the tap and the detail's request",
+        median(slow.app.map((r) => (r.detail as DetailRun).scriptsBeforeRequest)),
+        '',
+        'bare page push, between the tap and shown',
+        median(slow.bare.map((r) => (r.detail as BareRun).scripts)),
+      );
+    }
+
+    if (runs('memory')) {
+      heading(
+        `Memory: ${SIZE.rounds} rounds of home → detail → back → account → money records → back (full CPU speed; memory does not depend on it)`,
+      );
+      const memory = await measureMemory(browser, urls, await storageOf(), SIZE.rounds);
+      raw.memory = memory;
+      const growth = (m: typeof memory.app) => (m.heapAfterBytes - m.heapBeforeBytes) / m.rounds;
+      console.log(
+        `  heap ${show(memory.app.heapBeforeBytes, 'MB')} → ${show(memory.app.heapAfterBytes, 'MB')}; bare app ${show(memory.bare.heapBeforeBytes, 'MB')} → ${show(memory.bare.heapAfterBytes, 'MB')}`,
+      );
+      report('heap growth a round', growth(memory.app), 'kB', 'bare app', growth(memory.bare));
+      report(
+        `detached elements after the rounds (before: ${memory.app.detachedBefore})`,
+        memory.app.detachedAfter,
+        '',
+        `bare app (before: ${memory.bare.detachedBefore})`,
+        memory.bare.detachedAfter,
+      );
+    }
+
+    if (runs('flood')) {
+      heading(`A reply of ${SIZE.flood} entries to the home list's first page of 30`);
+      const floodServer = await startDemoServer({
+        dbFile: join(dataDir, 'flood.sqlite'),
+        strict: false,
+        distDir: DIST,
+        port: 0,
+        log,
+        operations: floodingOperations(SIZE.flood),
+      });
+      try {
+        const flood = await measureFlood(browser, floodServer.url, SIZE.flood, CPU_SLOWDOWN, SIZE.patienceMs);
+        raw.flood = flood;
+        console.log(
+          `  ${flood.entries} entries; first row ${show(flood.firstRowMs, 'ms')} after the tap on the tab; longest block ${show(flood.longestTaskMs, 'ms')}, blocking in all ${show(flood.blockingMs, 'ms')}; ${flood.elementsInPage} elements in the page`,
+        );
+      } finally {
+        await floodServer.close();
+      }
+    }
+
     if (serverLines.length > 0) console.log(`\nThe demo servers logged ${serverLines.length} line(s); first: ${serverLines[0]}`);
 
     mkdirSync(RESULTS, { recursive: true });

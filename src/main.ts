@@ -16,7 +16,8 @@ import TabsFrame from './ui/shell/TabsFrame.vue';
 import { ionicDialogs } from './ui/conventions/dialogs';
 import { ionicMotion, windowMedia } from './ui/conventions/motion';
 import { MessageCenter } from './ui/conventions/messages';
-import { layoutOf } from './app/screens';
+import { layoutOf, screensFetchedAhead } from './app/screens';
+import { browserIdle, ScreenPrefetch } from './app/screen-prefetch';
 import { RouterNavigator, type TabHistoryBack } from './ui/navigation/router-navigator';
 import { listenBackKey, topOverlayIn } from './ui/navigation/back-key';
 import { buildRoutes } from './ui/navigation/routes';
@@ -29,7 +30,7 @@ import { settings } from './app/settings';
 import { startDevice } from './app/startup';
 import { startReminders } from './app/reminder-taps';
 import { detectPlatform } from './platform';
-import { LocalStore } from './session/local-store';
+import { KEYS, LocalStore } from './session/local-store';
 import { StartGate } from './server/start-gate';
 
 async function start(): Promise<void> {
@@ -100,11 +101,21 @@ async function start(): Promise<void> {
   const badge = context.followBadge;
   const arrivedAt = (to: RouteLocationNormalized) => badge.arrived(typeof to.name === 'string' ? to.name : '', to.params);
   router.afterEach(arrivedAt);
+  // Once someone is signed in, the tabs and the detail are fetched at idle
+  // moments; the signed-out first screen fetches nothing more.
+  const ahead = new ScreenPrefetch(screensFetchedAhead(), browserIdle());
+  const fetchAhead = () => {
+    if (store.has(KEYS.userName)) void ahead.start();
+  };
+  router.afterEach(fetchAhead);
   platform.device.foreground?.onReturn(() => badge.check());
   app.mount('#app');
   // The push alias is registered before any request goes out.
   void startDevice({ device: platform.device, store, messages, windowHost: window, requests });
-  void router.isReady().then(() => arrivedAt(router.currentRoute.value));
+  void router.isReady().then(() => {
+    arrivedAt(router.currentRoute.value);
+    fetchAhead();
+  });
   // A tapped reminder opens its tender once there is a screen to move from.
   startReminders(context);
 }
