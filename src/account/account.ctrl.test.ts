@@ -57,8 +57,8 @@ async function setup(keys: Record<string, string>, sheetChoice: number | 'outsid
     settings: { HOSTtwo, SERVICE_PHONE: '400-820-6611' },
     photos,
     dial: (n) => void dialled.push(n),
-    reminders: { signedOut: async () => void remindersSignedOut.push(store.get(KEYS.userName)) },
   });
+  store.onSignOut(() => void remindersSignedOut.push(store.get(KEYS.userName)));
   return { ctrl, store, server, messages, moves, alerts, sheets, userinfo, uploads, dialled, remindersSignedOut };
 }
 

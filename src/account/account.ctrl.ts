@@ -7,7 +7,6 @@ import { accountPictureAddress } from '@/server/file-transfer';
 import type { UserinfoService } from '@/session/userinfo.service';
 import { isRecord, SERVER_ERROR, textOf } from '@/shared/reply-readers';
 import { networkFailure, showFeedback } from '@/ui/conventions/feedback';
-import type { ClosingReminderKeeper } from '@/tenders/closing-reminder-keeper';
 
 /** What the account tab needs of the shared picture mechanism. */
 export interface PhotoTransfer {
@@ -27,8 +26,6 @@ export interface AccountDeps {
   dial: (number: string) => void;
   /** The signed-in user's firm is now stored, so what is asked with its id can go out. */
   firmStored?: () => void;
-  /** The closing reminders, which leave the device with their user. */
-  reminders?: Pick<ClosingReminderKeeper, 'signedOut'>;
 }
 
 /** The portrait while no photo is known. */
@@ -106,7 +103,6 @@ export class AccountCtrl {
       if (chosen !== 0) return;
       const { store } = this.deps;
       if (!store.has(KEYS.userId)) return;
-      void this.deps.reminders?.signedOut();
       store.signOut();
       store.set(KEYS.homeTimestamp, '0');
       store.set(KEYS.productTimestamp, '0');

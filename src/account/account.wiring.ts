@@ -6,21 +6,10 @@ import { AccountCtrl } from './account.ctrl';
 
 type AccountParts = Pick<
   AppContext,
-  'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files' | 'followBadge' | 'closingReminders'
+  'services' | 'store' | 'messages' | 'dialogs' | 'nav' | 'settings' | 'attachments' | 'files' | 'followBadge'
 >;
 
-export const makeAccountCtrl = ({
-  services,
-  store,
-  messages,
-  dialogs,
-  nav,
-  settings,
-  attachments,
-  files,
-  followBadge,
-  closingReminders,
-}: AccountParts) =>
+export const makeAccountCtrl = ({ services, store, messages, dialogs, nav, settings, attachments, files, followBadge }: AccountParts) =>
   new AccountCtrl({
     userinfo: services.userinfo,
     store,
@@ -32,5 +21,4 @@ export const makeAccountCtrl = ({
     dial: (number) => files.dialler.dial(number),
     // The follow tab's badge asks with the firm's id, known only from here.
     firmStored: () => followBadge.check(),
-    reminders: closingReminders,
   });

@@ -104,6 +104,8 @@ export function createContext(inputs: RootInputs, nav: Navigator, tabBar = new T
   // Reactive from the start: the tab bar redraws as its replies arrive.
   const followBadge = reactive(new FollowBadge({ follow: services.follow, store: inputs.store })) as FollowBadge;
   const closingReminders = new ClosingReminderKeeper({ port: inputs.reminders, store: inputs.store, dialogs });
+  // Every sign-out ("退出", a changed password) takes the user's reminders off the device.
+  inputs.store.onSignOut(() => void closingReminders.signedOut());
   const reminderBanner = reactive(new ReminderBanner()) as ReminderBanner;
   return {
     ...inputs,

@@ -18,8 +18,6 @@ export interface EditPasswordDeps {
   store: LocalStore;
   messages: MessageCenter;
   nav: Navigator;
-  /** The user's closing reminders, which leave the device with the user. */
-  reminders?: { signedOut(): Promise<void> };
 }
 
 export class EditPasswordCtrl {
@@ -48,7 +46,6 @@ export class EditPasswordCtrl {
   private signOut(): void {
     const { store } = this.deps;
     this.deps.messages.toast('修改成功', FEEDBACK_MS);
-    void this.deps.reminders?.signedOut();
     store.signOut();
     this.deps.nav.go('login');
   }

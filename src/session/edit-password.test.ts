@@ -32,8 +32,8 @@ async function setup() {
     store,
     messages,
     nav,
-    reminders: { signedOut: async () => void remindersSignedOut.push(store.get(KEYS.userName)) },
   });
+  store.onSignOut(() => void remindersSignedOut.push(store.get(KEYS.userName)));
   const kept = () => Object.fromEntries(port.saved);
   return { ctrl, server, messages, moves, kept, remindersSignedOut };
 }

@@ -44,6 +44,8 @@ export const FIRM_KEYS = [KEYS.realName, KEYS.companyId, KEYS.companyName, KEYS.
  * the device's persistent store.
  */
 export class LocalStore {
+  private readonly signOutListeners: (() => void)[] = [];
+
   private constructor(
     private readonly values: Map<string, string>,
     private readonly port: KeyValuePort,
@@ -79,8 +81,14 @@ export class LocalStore {
     return [...this.values.keys()].filter((key): key is UserKey => key.startsWith(start));
   }
 
+  /** `listener` hears of each sign-out first, while the store still names the user who leaves. */
+  onSignOut(listener: () => void): void {
+    this.signOutListeners.push(listener);
+  }
+
   /** The sign-out: the marker and the name go, and everything kept for that user with them. */
   signOut(): void {
+    for (const listener of this.signOutListeners) listener();
     const user = this.get(KEYS.userName);
     if (user !== undefined) for (const key of this.userKeys(user)) this.remove(key);
     this.remove(KEYS.userId);

@@ -29,6 +29,15 @@ describe('LocalStore', () => {
     expect((await LocalStore.load(port)).get(KEYS.homeTimestamp)).toBe('0');
   });
 
+  it('tells every listener of a sign-out while it still names the user, then lets the user go', async () => {
+    const store = await LocalStore.load(memoryKeyValue({ key_login_user_id: '1', key_login_user_name: 'hongtu' }));
+    const told: (string | undefined)[] = [];
+    store.onSignOut(() => told.push(store.get(KEYS.userName)));
+    store.onSignOut(() => told.push(store.get(KEYS.userId)));
+    store.signOut();
+    expect([told, store.get(KEYS.userName), store.get(KEYS.userId)]).toEqual([['hongtu', '1'], undefined, undefined]);
+  });
+
   it.each([
     [{}, false],
     [{ key_login_user_id: '1' }, true],

@@ -10,18 +10,11 @@ export { makeLoginCtrl } from './login.wiring';
 export const makePasswordCtrl = ({ services, messages, nav }: Pick<AppContext, 'services' | 'messages' | 'nav'>) =>
   new PasswordCtrl({ repassword: services.repassword, encryption: services.encryption, messages, nav });
 
-export const makeEditPasswordCtrl = ({
-  services,
-  store,
-  messages,
-  nav,
-  closingReminders,
-}: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav' | 'closingReminders'>) =>
+export const makeEditPasswordCtrl = ({ services, store, messages, nav }: Pick<AppContext, 'services' | 'store' | 'messages' | 'nav'>) =>
   new EditPasswordCtrl({
     editPassword: services.editPassword,
     encryption: services.encryption,
     store,
     messages,
     nav,
-    reminders: closingReminders,
   });

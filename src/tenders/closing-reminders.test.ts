@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platformMillis as platformTime } from '@/filters/platform-time';
+import { platformMillis } from '@/filters/platform-time';
 import {
   earlierClosing,
   plannedReminders,
@@ -29,7 +29,7 @@ describe('platform time', () => {
     ['the empty text', '', undefined],
     ['a number', 20270105, undefined],
   ])('%s', (_, text, expected) => {
-    expect(platformTime(text)).toBe(expected);
+    expect(platformMillis(text)).toBe(expected);
   });
 
   it('takes the earlier of the sale end and the bidding deadline, skipping one that is none', () => {

@@ -2,7 +2,7 @@
 // the reminders that follows from it. Pure: the keeper (closing-reminder-keeper.ts)
 // stores the tenders and hands the plan to the device.
 
-import { PLATFORM_UTC_OFFSET_MS, platformMillis as platformTime } from '@/filters/platform-time';
+import { PLATFORM_UTC_OFFSET_MS, platformMillis } from '@/filters/platform-time';
 import type { Reminder } from '@/platform/reminders';
 
 /** How long before the closing time each reminder comes, in hours. */
@@ -28,7 +28,7 @@ export type KeptTenders = Record<string, KeptTender>;
 /** The earlier of two closing date-times, skipping one that is not a date-time; the empty text when neither is. */
 export function earlierClosing(a: unknown, b: unknown): string {
   const times = [a, b].flatMap((text) => {
-    const at = platformTime(text);
+    const at = platformMillis(text);
     return at === undefined || typeof text !== 'string' ? [] : [{ text, at }];
   });
   times.sort((x, y) => x.at - y.at);
@@ -57,7 +57,7 @@ function closingWords(at: number): string {
 export function plannedReminders(kept: KeptTenders, now: number): Reminder[] {
   return Object.entries(kept).flatMap(([fileid, tender]) => {
     if (tender.off || tender.done) return [];
-    const closes = platformTime(tender.closes);
+    const closes = platformMillis(tender.closes);
     if (closes === undefined) return [];
     return LEADS_HOURS.flatMap((lead): Reminder[] => {
       const at = closes - lead * HOUR_MS;
@@ -77,7 +77,7 @@ export function plannedReminders(kept: KeptTenders, now: number): Reminder[] {
 
 /** A bought tender seen again (in the list or its detail): a new one is on; a moved closing time moves its reminders. */
 export function withBought(kept: KeptTenders, fileid: string, closes: string, name: string): KeptTenders {
-  if (fileid === '' || platformTime(closes) === undefined) return kept;
+  if (fileid === '' || platformMillis(closes) === undefined) return kept;
   const before = kept[fileid];
   // The name first kept stays, so that a tender reads the same in every reminder.
   const shownName = before?.name !== undefined && before.name !== '' ? before.name : name;
@@ -102,13 +102,13 @@ export function withSwitch(kept: KeptTenders, fileid: string, on: boolean): Kept
 
 /** The tenders worth keeping at `now`: those whose closing time is still ahead. */
 export function pruned(kept: KeptTenders, now: number): KeptTenders {
-  const open = Object.entries(kept).filter(([, tender]) => (platformTime(tender.closes) ?? 0) > now);
+  const open = Object.entries(kept).filter(([, tender]) => (platformMillis(tender.closes) ?? 0) > now);
   return open.length === Object.keys(kept).length ? kept : Object.fromEntries(open);
 }
 
 /** Whether the tender's reminders are on; undefined when the phone keeps no reminders for it. */
 export function remindersOn(kept: KeptTenders, fileid: string, now: number): boolean | undefined {
   const tender = kept[fileid];
-  if (!tender || tender.done || (platformTime(tender.closes) ?? 0) <= now) return undefined;
+  if (!tender || tender.done || (platformMillis(tender.closes) ?? 0) <= now) return undefined;
   return !tender.off;
 }
